@@ -1,0 +1,28 @@
+// Small helpers for the project's scripts: run a command with inherited or captured output.
+import { spawn } from 'node:child_process';
+
+export function run(command, args, { capture = false, env = {} } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    if (capture) {
+      for (const stream of [child.stdout, child.stderr]) {
+        stream.on('data', (chunk) => {
+          output += chunk;
+          (stream === child.stdout ? process.stdout : process.stderr).write(chunk);
+        });
+      }
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+export const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+export function stripAnsi(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}

@@ -1,0 +1,37 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, IonContent, IonMenu, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { providePlatform } from '../platform/providers';
+import { createTranslateLoader } from '../providers/translate/translate';
+import { MyApp } from './app.component';
+import { SCREEN_CLASSES } from './screens';
+
+@NgModule({
+  declarations: [MyApp],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonMenu,
+    IonContent,
+    IonNav,
+    IonicStorageModule.forRoot(),
+    ...SCREEN_CLASSES,
+  ],
+  providers: [
+    // Material Design look (and icons) on Android and iOS alike; the header's back button shows the arrow alone.
+    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+    }),
+    ...providePlatform(),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

@@ -1,0 +1,23 @@
+/**
+ * Build-time settings. These demo values point at the bundled demo shop on this
+ * machine; a real shop builds with its own copy (see README: "Pointing the app at a shop").
+ */
+export const environment = {
+  production: false,
+  /** Base address of the shop's WordPress server; ends in "/". */
+  storeBaseUrl: 'http://localhost:8100/',
+  /** Host of the server-address lookup; the app reads `${lookupHost}/ovira/`. */
+  lookupHost: 'http://localhost:8100',
+  /** WooCommerce REST API credentials (sent in the query string, never logged). */
+  consumerKey: 'ck_ovira_demo_4f1c2a9b7e3d5f60a8b1c2d3e4f5a6b7',
+  consumerSecret: 'cs_ovira_demo_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d',
+  /** Push service application id and sender id. */
+  pushAppId: 'ovira-demo-push-app',
+  pushSenderId: '000000000000',
+  /** reCAPTCHA site key; the demo key shows a local check box the demo shop accepts. */
+  recaptchaSiteKey: 'ovira-demo-recaptcha-key',
+  /** Google Maps key for the embedded store map. */
+  googleMapsKey: 'ovira-demo-maps-key',
+};
+
+export type Environment = typeof environment;
