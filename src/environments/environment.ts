@@ -9,15 +9,19 @@ export const environment = {
   /** Host of the server-address lookup; the app reads `${lookupHost}/ovira/`. */
   lookupHost: 'http://localhost:8100',
   /** WooCommerce REST API credentials (sent in the query string, never logged). */
-  consumerKey: 'ck_ovira_demo_4f1c2a9b7e3d5f60a8b1c2d3e4f5a6b7',
-  consumerSecret: 'cs_ovira_demo_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d',
+  consumerKey: 'ck_4f1c2a9b7e3d5f60a8b1c2d3e4f5a6b7c8d9e0f1',
+  consumerSecret: 'cs_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b',
   /** Push service application id and sender id. */
-  pushAppId: 'ovira-demo-push-app',
+  pushAppId: '5eb5a37e-b458-4f6a-8d7e-0a1b2c3d4e5f',
   pushSenderId: '000000000000',
   /** reCAPTCHA site key; the demo key shows a local check box the demo shop accepts. */
   recaptchaSiteKey: 'ovira-demo-recaptcha-key',
   /** Google Maps key for the embedded store map. */
   googleMapsKey: 'ovira-demo-maps-key',
+  /** Maps service whose "/maps" page gives directions (store pickup, thank-you page). */
+  mapsDirectionsHost: 'https://maps.google.com',
+  /** Text in a customer's `avatar_url` that marks the store's default avatar (32 hexadecimal digits). */
+  defaultAvatarMarker: 'd41d8cd98f00b204e9800998ecf8427e',
 };
 
 export type Environment = typeof environment;

@@ -1,0 +1,136 @@
+// In-memory state of the demo shop, loaded from the seed JSON in data/. Routes read and change it;
+// reset() puts everything back as seeded.
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
+import type { AppSettings, Banner, VariationSeed, WcCategory, WcProduct, WcVariation } from './types.ts';
+
+interface Seed {
+  products: WcProduct[];
+  variations: VariationSeed;
+  categories: WcCategory[];
+  banners: Banner[];
+  settings: AppSettings;
+}
+
+/** Overrides of the server-address lookup reply (test mode). */
+export interface LookupOverride {
+  replace_domain?: unknown;
+  main_url?: string;
+  ci_url?: string;
+}
+
+export interface IssuedOtp {
+  otp: string;
+  contactNo: string;
+}
+
+/** A picture the shop can draw: its label and size. */
+export interface PictureInfo {
+  label: string;
+  width: number;
+  height: number;
+}
+
+function readSeed(dir: string): Seed {
+  const read = <T>(file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8')) as T;
+  return {
+    products: read('products.json'),
+    variations: read('variations.json'),
+    categories: read('categories.json'),
+    banners: read('banners.json'),
+    settings: read('app-settings.json'),
+  };
+}
+
+export class Store {
+  private readonly seed: Seed;
+
+  products: WcProduct[] = [];
+  /** Variations by parent id, in the parent's `variations` order. */
+  variations = new Map<number, WcVariation[]>();
+  categories: WcCategory[] = [];
+  banners: Banner[] = [];
+  settings: AppSettings = {};
+  lookup: LookupOverride = {};
+  /** The code last sent per phone number, and the last one sent at all. */
+  otps = new Map<string, string>();
+  lastOtp: IssuedOtp | undefined;
+
+  constructor(
+    seedDir = SEED_DIR,
+    private readonly print: (line: string) => void = console.log,
+  ) {
+    this.seed = readSeed(seedDir);
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = structuredClone(this.seed);
+    this.products = seed.products;
+    this.variations = new Map(Object.entries(seed.variations).map(([parent, list]) => [Number(parent), list]));
+    this.categories = seed.categories;
+    this.banners = seed.banners;
+    this.settings = seed.settings;
+    this.lookup = {};
+    this.otps.clear();
+    this.lastOtp = undefined;
+  }
+
+  product(id: number): WcProduct | undefined {
+    return this.products.find((p) => p.id === id);
+  }
+
+  /** A variation by its own id, with its parent. */
+  variation(id: number): { variation: WcVariation; parent: WcProduct } | undefined {
+    for (const [parentId, list] of this.variations) {
+      const variation = list.find((v) => v.id === id);
+      const parent = variation && this.product(parentId);
+      if (variation && parent) return { variation, parent };
+    }
+    return undefined;
+  }
+
+  category(id: number): WcCategory | undefined {
+    return this.categories.find((c) => c.id === id);
+  }
+
+  /** The ids of a category and of every category below it. */
+  categoryWithDescendants(id: number): Set<number> {
+    const ids = new Set([id]);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const c of this.categories) {
+        if (ids.has(c.parent) && !ids.has(c.id)) {
+          ids.add(c.id);
+          grew = true;
+        }
+      }
+    }
+    return ids;
+  }
+
+  /** Every picture address the records use, with what to draw there. */
+  pictures(): Map<string, PictureInfo> {
+    const map = new Map<string, PictureInfo>();
+    const add = (src: string | undefined, label: string, width: number, height: number) => {
+      if (src && src !== PLACEHOLDER_IMAGE_PATH) map.set(src, { label, width, height });
+    };
+    for (const p of this.products) for (const image of p.images) add(image.src, image.name || p.name, 800, 800);
+    for (const list of this.variations.values()) for (const v of list) add(v.image?.src, v.image?.name ?? '', 800, 800);
+    for (const c of this.categories) add(c.image?.src, c.image?.title || c.name, 400, 400);
+    for (const b of this.banners) add(b.banners_image, b.title, 1200, 500);
+    return map;
+  }
+
+  /** Makes a random six-digit code for a phone number, keeps it, and prints it on the console. */
+  issueOtp(contactNo: string): string {
+    const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.otps.set(contactNo, otp);
+    this.lastOtp = { otp, contactNo };
+    this.print(`OTP for ${contactNo}: ${otp}`);
+    return otp;
+  }
+}
