@@ -1,0 +1,57 @@
+/**
+ * Request addresses in logs and errors. Store REST addresses carry the consumer key and
+ * secret in their query, so nothing that leaves a request (a log line, a rejection)
+ * shows a query: only the address up to its "?".
+ */
+export function withoutQuery(address: string): string {
+  const at = address.indexOf('?');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+/** A failed request, named by its method and its address without the query. */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+
+  constructor(
+    readonly method: string,
+    /** The address without its query. */
+    readonly address: string,
+    /** HTTP status (0 without an answer); undefined when the answer came but was not JSON. */
+    readonly status: number | undefined,
+    reason: string,
+  ) {
+    super(`${method} ${address} ${reason}`);
+  }
+
+  /** Builds the failure from whatever the HTTP client reported, keeping only status and status text. */
+  static from(method: string, address: string, error: unknown): RequestFailure {
+    const status = httpStatus(error);
+    const statusText = (error as { statusText?: unknown } | null)?.statusText;
+    const reason =
+      status === undefined
+        ? 'failed'
+        : status === 0
+          ? 'failed: no answer'
+          : `failed: HTTP ${status}${typeof statusText === 'string' && statusText ? ' ' + statusText : ''}`;
+    return new RequestFailure(method, withoutQuery(address), status ?? 0, reason);
+  }
+
+  static notJson(method: string, address: string): RequestFailure {
+    return new RequestFailure(method, withoutQuery(address), undefined, 'answered with something that is not JSON');
+  }
+}
+
+function httpStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Parses a response text as JSON; `ok: false` for a text that is not JSON, or no text at all. */
+export function parseJson(text: unknown): { ok: true; value: unknown } | { ok: false } {
+  if (typeof text !== 'string') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
