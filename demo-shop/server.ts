@@ -20,6 +20,7 @@ import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import pageRoutes from './routes/pages.ts';
 import shopRoutes from './routes/shop.ts';
+import shopCoreRoutes from './routes/shop-core.ts';
 import wooCommerceRoutes from './routes/woocommerce.ts';
 import { Store } from './store.ts';
 
@@ -49,6 +50,7 @@ const ROUTES: [RouteModule, string][] = [
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
+  [shopCoreRoutes, ''],
   [mediaRoutes, ''],
   [pageRoutes, ''],
   [appRoutes, ''],

@@ -1,7 +1,7 @@
 // In-memory state of the demo shop, loaded from the seed JSON in data/. Routes read and change it;
 // reset() puts everything back as seeded.
 import { randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
 import type { AppSettings, Banner, VariationSeed, WcCategory, WcProduct, WcVariation } from './types.ts';
@@ -35,10 +35,12 @@ export interface PictureInfo {
 
 function readSeed(dir: string): Seed {
   const read = <T>(file: string): T => JSON.parse(readFileSync(join(dir, file), 'utf8')) as T;
+  const readOptional = <T>(file: string, fallback: T): T => (existsSync(join(dir, file)) ? read<T>(file) : fallback);
   return {
     products: read('products.json'),
     variations: read('variations.json'),
-    categories: read('categories.json'),
+    // Past collections, kept in their own file: they take the category list past one page of 50.
+    categories: [...read<WcCategory[]>('categories.json'), ...readOptional<WcCategory[]>('categories-extra.json', [])],
     banners: read('banners.json'),
     settings: read('app-settings.json'),
   };

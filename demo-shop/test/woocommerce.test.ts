@@ -268,7 +268,7 @@ describe('categories', () => {
   };
 
   it('pages by per_page and page until an empty page', async () => {
-    const { list: all } = await categories('per_page=50');
+    const { list: all } = await categories('per_page=100');
     const seen: number[] = [];
     for (let page = 1; ; page++) {
       const { response, list } = await categories(`per_page=4&page=${page}`);

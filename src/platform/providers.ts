@@ -1,6 +1,35 @@
 import { Provider } from '@angular/core';
+import { AndroidPermissions } from './android-permissions';
+import { WebAndroidPermissions } from './android-permissions.web';
+import { AppBadge } from './app-badge';
+import { WebAppBadge } from './app-badge.web';
+import { AppReload } from './app-reload';
+import { WebAppReload } from './app-reload.web';
+import { AppStore } from './app-store';
+import { WebAppStore } from './app-store.web';
+import { Geofence } from './geofence';
+import { WebGeofence } from './geofence.web';
+import { Geolocation } from './geolocation';
+import { WebGeolocation } from './geolocation.web';
+import { LocalNotifications } from './local-notifications';
+import { WebLocalNotifications } from './local-notifications.web';
+import { LocationState } from './location-state';
+import { WebLocationState } from './location-state.web';
+import { AppVersion } from './app-version';
+import { WebAppVersion } from './app-version.web';
+import { DeviceId } from './device-id';
+import { WebDeviceId } from './device-id.web';
+import { MapsLauncher } from './maps-launcher';
+import { WebMapsLauncher } from './maps-launcher.web';
+import { PushService } from './push-service';
+import { WebPushService } from './push-service.web';
 import { IonicKeyValueStorage } from './key-value-storage.ionic';
 import { KeyValueStorage } from './key-value-storage';
+import { provideInAppBrowser } from './in-app-browser.cordova';
+import { ReverseGeocoder } from './reverse-geocoder';
+import { WebReverseGeocoder } from './reverse-geocoder.web';
+import { SpinnerDialog } from './spinner';
+import { WebSpinnerDialog } from './spinner.web';
 
 /**
  * The app's device and framework ports. Each port is an abstract class used as the
@@ -8,5 +37,22 @@ import { KeyValueStorage } from './key-value-storage';
  * where one exists, in the browser the web implementation.
  */
 export function providePlatform(): Provider[] {
-  return [{ provide: KeyValueStorage, useClass: IonicKeyValueStorage }];
+  return [
+    { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
+    { provide: PushService, useClass: WebPushService },
+    { provide: AppVersion, useClass: WebAppVersion },
+    { provide: DeviceId, useClass: WebDeviceId },
+    { provide: MapsLauncher, useClass: WebMapsLauncher },
+    { provide: Geolocation, useClass: WebGeolocation },
+    { provide: LocationState, useClass: WebLocationState },
+    { provide: AndroidPermissions, useClass: WebAndroidPermissions },
+    { provide: AppBadge, useClass: WebAppBadge },
+    { provide: AppStore, useClass: WebAppStore },
+    { provide: AppReload, useClass: WebAppReload },
+    { provide: LocalNotifications, useClass: WebLocalNotifications },
+    { provide: Geofence, useClass: WebGeofence },
+    { provide: ReverseGeocoder, useClass: WebReverseGeocoder },
+    { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+    provideInAppBrowser(),
+  ];
 }

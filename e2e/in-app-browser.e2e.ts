@@ -1,0 +1,190 @@
+// The web in-app browser in a real browser: the frame's page loads reported with their
+// addresses, styles injected into every page of this origin, and the ways it closes.
+//
+// It drives a harness page (not part of the app build) that shows `WebInAppBrowser` on its
+// own and exposes `window.inAppBrowserHarness` (see `Harness` below). The pages the frame
+// loads are answered by the test itself (`page.route`), on the harness's origin and on a
+// second origin.
+import { expect, test, type Page } from './fixtures';
+
+const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/in-app-browser/';
+
+/** What the harness page offers the test. */
+interface Harness {
+  /** Creates a browser with `WebInAppBrowser.create` and records every event of it in `events`. */
+  open(url: string, options?: Record<string, unknown>, target?: string): void;
+  /** Every event of the browser opened last, in order. */
+  events: { type: string; url: string; message?: string }[];
+  /** The browser opened last (`InAppBrowserRef`). */
+  browser: {
+    on(type: string, handler: (event: { type: string; url: string }) => void): { unsubscribe(): void };
+    insertCSS(details: { code: string }): Promise<void>;
+    close(): void;
+    show(): void;
+  } | null;
+}
+
+declare global {
+  interface Window {
+    inAppBrowserHarness?: Harness;
+  }
+}
+
+const CHECKOUT_OPTIONS = {
+  statusbar: { color: '#3f51b5' },
+  toolbar: { show: true, color: '#3f51b5', position: 'top' },
+  title: { color: '#ffffff', staticText: 'Checkout', showPageTitle: false },
+  closeButton: { image: 'assets/close.png', align: 'right', event: 'closePressed' },
+};
+
+/** A 1x1 transparent PNG. */
+const CLOSE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** Test pages, on any origin: a start page, a second page, an order form that redirects, a cancel page. */
+async function servePages(page: Page): Promise<void> {
+  const html = (title: string, body: string) =>
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>` +
+    `<body><p class="probe">${title}</p>${body}</body></html>`;
+  // The close button's picture, whether or not the harness ships the app's assets.
+  await page.route('**/assets/close.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: Buffer.from(CLOSE_PNG, 'base64') }),
+  );
+  await page.route('**/__iab-test/**', async (route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname.replace(/^.*\/__iab-test/, '');
+    if (path === '/place' && route.request().method() === 'POST') {
+      // Requests that follow a redirect don't reach this handler: the page moves on by itself.
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: html('Placing', `<script>location.replace('/__iab-test/checkout/order-received/77/?key=wc_order_7')</script>`),
+      });
+    }
+    const pages: Record<string, string> = {
+      '/start': html(
+        'Start',
+        '<a id="next" href="/__iab-test/next">Next</a>' +
+          '<form method="post" action="/__iab-test/place"><button id="place">Place order</button></form>' +
+          '<a id="cancel" href="/__iab-test/cart/?cancel_order=true">Cancel</a>',
+      ),
+      '/next': html('Next', '<a id="back" href="/__iab-test/start">Back</a>'),
+      '/checkout/order-received/77/': html('Order received', ''),
+      '/cart/': html('Cart', ''),
+    };
+    const body = pages[path];
+    return body ? route.fulfill({ contentType: 'text/html; charset=utf-8', body }) : route.fulfill({ status: 404, body: '' });
+  });
+}
+
+/** Opens the harness; skips when it is not served (it is wired outside the app build). */
+async function openHarness(page: Page): Promise<void> {
+  await servePages(page);
+  const response = await page.goto(HARNESS_PATH).catch(() => null);
+  const ready = response?.ok()
+    ? await page
+        .waitForFunction(() => !!window.inAppBrowserHarness, undefined, { timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false)
+    : false;
+  test.skip(!ready, `the in-app browser harness is not served at ${HARNESS_PATH}`);
+}
+
+const events = (page: Page) => page.evaluate(() => window.inAppBrowserHarness!.events.map((e) => `${e.type} ${e.url}`));
+
+/** Waits until the events recorded so far are `expected`. */
+async function expectEvents(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(() => events(page)).toEqual(expected);
+}
+
+test.describe('web in-app browser', () => {
+  test('reports each page of this origin as it starts and stops, and closes with its button', async ({ page, snap }) => {
+    await openHarness(page);
+    const origin = new URL(page.url()).origin;
+    const start = `${origin}/__iab-test/start`;
+    await page.evaluate((options) => window.inAppBrowserHarness!.open('/__iab-test/start', options), CHECKOUT_OPTIONS);
+
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Checkout');
+    const toolbarColour = await modal.locator('ion-toolbar').evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background'));
+    expect(toolbarColour.trim()).toBe('#3f51b5');
+    await expect(modal.locator('ion-buttons')).toHaveAttribute('slot', 'end');
+    await expectEvents(page, [`loadstart ${start}`, `loadstop ${start}`]);
+    await snap('in-app-browser');
+
+    const frame = page.frameLocator('ion-modal iframe');
+    await frame.locator('#next').click();
+    await expectEvents(page, [`loadstart ${start}`, `loadstop ${start}`, `loadstart ${origin}/__iab-test/next`, `loadstop ${origin}/__iab-test/next`]);
+
+    await frame.locator('#back').click();
+    await frame.locator('#place').click();
+    const received = `${origin}/__iab-test/checkout/order-received/77/?key=wc_order_7`;
+    await expect.poll(async () => (await events(page)).slice(-2)).toEqual([`loadstart ${received}`, `loadstop ${received}`]);
+    const starts = (await events(page)).filter((e) => e.startsWith('loadstart'));
+    expect(starts.slice(2)).toEqual([`loadstart ${start}`, `loadstart ${origin}/__iab-test/place`, `loadstart ${received}`]);
+
+    await modal.locator('.iab-close').click();
+    await expect(modal).toHaveCount(0);
+    await expect.poll(async () => (await events(page)).at(-1)).toBe(`exit ${received}`);
+  });
+
+  test('a loadstart handler can close the browser on the order-received address', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate((options) => {
+      const harness = window.inAppBrowserHarness!;
+      harness.open('/__iab-test/start', options);
+      harness.browser!.on('loadstart', (event) => {
+        if (event.url.includes('order-received')) harness.browser!.close();
+      });
+    }, CHECKOUT_OPTIONS);
+    await page.frameLocator('ion-modal iframe').locator('#place').click();
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await events(page)).at(-1)).toMatch(/^exit /);
+    // Nothing is reported between the order-received start and the exit.
+    const seen = await events(page);
+    expect(seen.slice(-2)[0]).toMatch(/^loadstart .*\/__iab-test\/checkout\/order-received\/77\/\?key=wc_order_7$/);
+    expect(seen.filter((e) => e.includes('order-received'))).toHaveLength(2);
+  });
+
+  test('injects styles into the page, and again into every later page of this origin', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => window.inAppBrowserHarness!.open('/__iab-test/start', {}));
+    await expect.poll(async () => (await events(page)).length).toBe(2);
+    await page.evaluate(() => window.inAppBrowserHarness!.browser!.insertCSS({ code: '.probe{color:rgb(255, 0, 0)}' }));
+
+    const frame = page.frameLocator('ion-modal iframe');
+    await expect(frame.locator('.probe')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await frame.locator('#next').click();
+    await expect(frame.locator('.probe')).toHaveText('Next');
+    await expect(frame.locator('.probe')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(frame.locator('style[data-in-app-browser-style]')).toHaveCount(1);
+  });
+
+  test('stands in the address asked for on a page of another origin', async ({ page }) => {
+    await openHarness(page);
+    const here = new URL(page.url());
+    const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}/__iab-test/start`;
+    await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), elsewhere);
+
+    await expectEvents(page, [`loadstart ${elsewhere}`, `loadstop ${elsewhere}`]);
+    await page.evaluate(() => window.inAppBrowserHarness!.browser!.insertCSS({ code: '.probe{color:red}' }));
+    await page.frameLocator('ion-modal iframe').locator('#next').click();
+    await expectEvents(page, [`loadstart ${elsewhere}`, `loadstop ${elsewhere}`, `loadstart ${elsewhere}`, `loadstop ${elsewhere}`]);
+
+    await page.evaluate(() => window.inAppBrowserHarness!.browser!.close());
+    await expect.poll(async () => (await events(page)).at(-1)).toBe(`exit ${elsewhere}`);
+  });
+
+  test.describe('with an address that is not a web page', () => {
+    test.use({ allowConsoleErrors: ['not a web address'] });
+
+    test('reports loaderror and exit, and shows nothing', async ({ page }) => {
+      const script = "javascript:document.title='hit'";
+      await openHarness(page);
+      await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), script);
+
+      await expect.poll(() => events(page)).toEqual([`loaderror ${script}`, `exit ${script}`]);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await page.title()).not.toBe('hit');
+    });
+  });
+});

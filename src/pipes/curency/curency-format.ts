@@ -1,0 +1,84 @@
+import { decodeHtmlEntities } from '../../providers/html-entities';
+
+/** How prices are shown: the symbol (already decoded), where it goes, and the number of decimals. */
+export interface CurencySettings {
+  symbol: string;
+  /** "left" puts the symbol before the amount; anything else puts it after, with a blank. */
+  position: string;
+  decimals: number;
+}
+
+/** The built-in currency settings, as written to local storage on the first start. */
+export const DEFAULT_CURRENCY_SYMBOL = '&#82;&#77;';
+export const DEFAULT_CURRENCY_POSITION = 'left';
+export const DEFAULT_DECIMALS = 2;
+
+/** The largest number of decimals fixed-point formatting supports. */
+const MAX_DECIMALS = 100;
+
+/**
+ * Reads the price settings from the web view's local storage ("currency", "currencyPos",
+ * "decimals"), falling back to the built-in values for a missing key. The symbol's HTML
+ * character references are decoded as text. A "decimals" value that is not a whole
+ * number from 0 to 100 gives the default 2.
+ */
+export function readCurencySettings(storage: Pick<Storage, 'getItem'> | null | undefined): CurencySettings {
+  const read = (key: string): string | null => {
+    try {
+      return storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    symbol: decodeHtmlEntities(read('currency') ?? DEFAULT_CURRENCY_SYMBOL),
+    position: read('currencyPos') ?? DEFAULT_CURRENCY_POSITION,
+    decimals: parseDecimals(read('decimals')),
+  };
+}
+
+export function parseDecimals(text: string | null): number {
+  if (text === null || text.trim() === '') return DEFAULT_DECIMALS;
+  const decimals = Number(text);
+  return Number.isInteger(decimals) && decimals >= 0 && decimals <= MAX_DECIMALS ? decimals : DEFAULT_DECIMALS;
+}
+
+const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+/** A comma between two digits: a thousands separator. */
+const GROUP_SEPARATOR = /(\d),(?=\d)/g;
+
+/**
+ * The decimal number at the start of a price text: leading blanks are skipped, commas
+ * between digits (thousands separators) are ignored, and the longest part that forms a
+ * decimal number is taken (sign, digits with an optional point, an optional exponent);
+ * whatever follows is ignored. Null when the text does not start with a number.
+ */
+export function parseLeadingNumber(text: string): number | null {
+  const match = LEADING_NUMBER.exec(text.trimStart().replace(GROUP_SEPARATOR, '$1'));
+  if (!match) return null;
+  const value = Number(match[0]);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Fixed-point text with exactly `decimals` decimals, rounded on the exact double value
+ * with halves away from zero (what `toFixed` does), and never in exponent notation.
+ */
+export function toFixedPoint(value: number, decimals: number): string {
+  if (Math.abs(value) < 1e21) return value.toFixed(decimals);
+  // Doubles this large are whole numbers: write their exact digits.
+  const whole = BigInt(value).toString();
+  return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
+}
+
+/**
+ * The text the price pipe shows for `value`: the amount (the leading number formatted
+ * with the stored decimals, or the value unchanged when it holds no number) with the
+ * symbol before it ("left", no blank) or after it (one blank). An absent value shows nothing.
+ */
+export function formatCurency(value: number | string | null | undefined, settings: CurencySettings): string {
+  if (value === null || value === undefined) return '';
+  const number = typeof value === 'number' ? (Number.isFinite(value) ? value : null) : parseLeadingNumber(String(value));
+  const amount = number === null ? String(value) : toFixedPoint(number, settings.decimals);
+  return settings.position === 'left' ? `${settings.symbol}${amount}` : `${amount} ${settings.symbol}`;
+}

@@ -1,0 +1,102 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  signal,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { WebInAppBrowserRef } from './in-app-browser.web';
+
+/** The web in-app browser's overlay: a toolbar with the title and a close button, over the page's frame. */
+@Component({
+  selector: 'app-in-app-browser',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonFooter, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, NgTemplateOutlet],
+  template: `
+    <ng-template #bar>
+      <ion-toolbar class="iab-toolbar" [style.--background]="toolbarColor" [style.--color]="titleColor">
+        <ion-buttons [attr.slot]="closeSlot">
+          <ion-button class="iab-close" aria-label="Close" (click)="closePressed()">
+            @if (closeImage && !imageFailed()) {
+              <img class="iab-close-image" [src]="closeImage" alt="" (error)="imageFailed.set(true)" />
+            } @else {
+              <ion-icon slot="icon-only" name="close" [style.color]="titleColor"></ion-icon>
+            }
+          </ion-button>
+        </ion-buttons>
+        <ion-title class="iab-title" [style.color]="titleColor">{{ browser.title() }}</ion-title>
+      </ion-toolbar>
+    </ng-template>
+    @if (showToolbar && toolbarOnTop) {
+      <ion-header><ng-container [ngTemplateOutlet]="bar" /></ion-header>
+    }
+    <ion-content class="iab-content" [scrollY]="false">
+      <iframe #frame class="iab-frame" title="Web page" referrerpolicy="strict-origin-when-cross-origin"></iframe>
+    </ion-content>
+    @if (showToolbar && !toolbarOnTop) {
+      <ion-footer><ng-container [ngTemplateOutlet]="bar" /></ion-footer>
+    }
+  `,
+  styles: `
+    .iab-frame {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      border: 0;
+      display: block;
+      background: #fff;
+    }
+    .iab-close-image {
+      width: 24px;
+      height: 24px;
+      object-fit: contain;
+    }
+  `,
+})
+export class InAppBrowserFrameComponent implements OnInit, AfterViewInit, OnDestroy {
+  @Input({ required: true }) browser!: WebInAppBrowserRef;
+  @ViewChild('frame', { static: true }) frame!: ElementRef<HTMLIFrameElement>;
+
+  protected readonly imageFailed = signal(false);
+  protected showToolbar = true;
+  protected toolbarOnTop = true;
+  protected toolbarColor: string | null = null;
+  protected titleColor: string | null = null;
+  protected closeSlot = 'start';
+  protected closeImage = '';
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const options = this.browser.options;
+    this.showToolbar = options.toolbar?.show !== false;
+    this.toolbarOnTop = options.toolbar?.position !== 'bottom';
+    this.toolbarColor = options.toolbar?.color || null;
+    this.titleColor = options.title?.color || null;
+    this.closeSlot = options.closeButton?.align === 'right' ? 'end' : 'start';
+    this.closeImage = options.closeButton?.image ?? '';
+  }
+
+  ngAfterViewInit(): void {
+    this.browser.attachFrame(this.frame.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.browser.detachFrame();
+  }
+
+  protected closePressed(): void {
+    this.browser.close();
+  }
+}

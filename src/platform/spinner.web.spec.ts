@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { WebSpinnerDialog } from './spinner.web';
+
+const overlays = () => [...document.querySelectorAll('ion-loading')];
+
+/** Lets Ionic present or dismiss (it needs a few ticks). */
+const ticks = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('WebSpinnerDialog', () => {
+  let spinner: WebSpinnerDialog;
+
+  beforeEach(() => {
+    spinner = TestBed.inject(WebSpinnerDialog);
+  });
+
+  afterEach(() => overlays().forEach((overlay) => overlay.remove()));
+
+  it('shows one loading overlay with the message over an opaque layer, up until hidden', async () => {
+    vi.useFakeTimers();
+    spinner.show('', 'Loading', false, { overlayOpacity: 1 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    vi.useRealTimers();
+
+    expect(overlays()).toHaveLength(1);
+    const [overlay] = overlays();
+    expect(overlay.message).toBe('Loading');
+    expect(overlay.backdropDismiss).toBe(false);
+    expect(overlay.style.getPropertyValue('--backdrop-opacity')).toBe('1');
+
+    spinner.hide();
+    await ticks();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('keeps one overlay over several shows, with the latest texts', async () => {
+    spinner.show('', 'Loading', false);
+    spinner.show('Checkout', 'Please wait', true);
+    await ticks();
+    spinner.show('', 'Almost there', false);
+    await ticks();
+
+    expect(overlays()).toHaveLength(1);
+    expect(overlays()[0].message).toBe('Almost there');
+    spinner.hide();
+    await ticks();
+    expect(overlays()).toHaveLength(0);
+  });
+
+  it('hide closes a spinner still being created; hide without one does nothing', async () => {
+    spinner.hide();
+    spinner.show('', 'Loading', false);
+    spinner.hide();
+    await ticks();
+    expect(overlays()).toHaveLength(0);
+
+    spinner.show('', 'Again', false);
+    await ticks();
+    expect(overlays().map((overlay) => overlay.message)).toEqual(['Again']);
+  });
+
+  it('a cancelable spinner can be tapped away; the next show brings a new one', async () => {
+    spinner.show('Title', 'Message', true);
+    await ticks();
+    expect(overlays()[0].message).toBe('Title\nMessage');
+    expect(overlays()[0].backdropDismiss).toBe(true);
+
+    await overlays()[0].dismiss(undefined, 'backdrop');
+    await ticks();
+    spinner.show('', 'Next', false);
+    await ticks();
+
+    expect(overlays().map((overlay) => overlay.message)).toEqual(['Next']);
+  });
+});

@@ -1,0 +1,46 @@
+/**
+ * Money as the app computes it. Prices arrive as decimal text and are multiplied and
+ * summed as doubles, which leaves binary noise (0.1 * 3 = 0.30000000000000004). Every
+ * amount the app computes is rounded to the currency's decimals before it is stored,
+ * sent or shown, so the server never receives "3.3000000000000003".
+ */
+
+/** Decimal places used when local storage holds no usable "decimals". */
+export const DEFAULT_MONEY_DECIMALS = 2;
+
+/**
+ * Rounds `value` to `decimals` places, an exact half away from zero. The value is read
+ * at 15 significant digits first, so binary noise does not decide the rounding
+ * (1.005 rounds to 1.01, 36.900000000000006 to 36.9). A decimal count that is not a
+ * whole number from 0 to 12 counts as the default 2; a non-finite value comes back as it was.
+ */
+export function roundMoney(value: number, decimals: number = DEFAULT_MONEY_DECIMALS): number {
+  if (!Number.isFinite(value)) return value;
+  const places = Number.isInteger(decimals) && decimals >= 0 && decimals <= 12 ? decimals : DEFAULT_MONEY_DECIMALS;
+  const factor = 10 ** places;
+  const scaled = Number((Math.abs(value) * factor).toPrecision(15));
+  const rounded = Math.round(scaled) / factor;
+  // Math.sign keeps -0 out of the results: 0 and -0.001 both round to 0.
+  return rounded === 0 ? 0 : Math.sign(value) * rounded;
+}
+
+/** The currency's decimals from local storage "decimals" (text holding a whole number), 2 when unset or unusable. */
+export function moneyDecimals(storage: Pick<Storage, 'getItem'> | null = globalStorage()): number {
+  const text = storage?.getItem('decimals');
+  if (text == null || !/^\s*\d+\s*$/.test(text)) return DEFAULT_MONEY_DECIMALS;
+  const places = Number(text);
+  return places <= 12 ? places : DEFAULT_MONEY_DECIMALS;
+}
+
+/** `roundMoney` with the stored decimals. */
+export function roundToCurrency(value: number): number {
+  return roundMoney(value, moneyDecimals());
+}
+
+function globalStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null; // access denied (privacy mode)
+  }
+}

@@ -1,0 +1,175 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { AppVersion } from '../platform/app-version';
+import { FakeAppVersion } from '../platform/app-version.fake';
+import { DeviceId } from '../platform/device-id';
+import { FakeDeviceId } from '../platform/device-id.fake';
+import { Events } from '../platform/events';
+import { Geolocation } from '../platform/geolocation';
+import { FakeGeolocation } from '../platform/geolocation.fake';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
+import { MapsLauncher } from '../platform/maps-launcher';
+import { FakeMapsLauncher } from '../platform/maps-launcher.fake';
+import { PushService } from '../platform/push-service';
+import { FakePushService } from '../platform/push-service.fake';
+import { AlertProvider } from '../providers/alert/alert';
+import { FakeAlertProvider, FakeOverlayController } from '../providers/backend-fakes.fake';
+import { ConfigProvider } from '../providers/config/config';
+import { LoadingProvider } from '../providers/loading/loading';
+import { SharedDataProvider } from '../providers/shared-data/shared-data';
+import { ShopApi } from '../providers/shop-api';
+import { FakeShopApi } from '../providers/shop-api.fake';
+import { VettraproviderService } from '../providers/vettraprovider.service';
+import { newQVCustInfo } from '../providers/vettraprovider.model';
+
+/** The store address the fake settings service answers with. */
+export const STORE_URL = 'http://shop.test/';
+
+/** The parts of `ConfigProvider` the shared service reads. */
+export class FakeConfig {
+  url = STORE_URL;
+  consumerKey = 'ck_test_key';
+  consumerSecret = 'cs_test_secret';
+  productsArguments = 'lang=en&currency=RM';
+  showVendorInfo = false;
+  showWcVendorInfo = false;
+  onesignalAppId = 'push-app-id';
+  checkOutPage = 1;
+  Woocommerce: { url: string; version: string } | undefined = { url: STORE_URL, version: 'wc/v2' };
+  readonly getAsyncRoutes: string[] = [];
+  getAsyncAnswer: () => Promise<unknown> = () => Promise.resolve([]);
+
+  getAsync(route: string): Promise<unknown> {
+    this.getAsyncRoutes.push(route);
+    return this.getAsyncAnswer();
+  }
+}
+
+/** The parts of `VettraproviderService` the shared service uses, with an in-memory response cache. */
+export class FakeVettraprovider {
+  QVRestAPI_URL2 = STORE_URL;
+  QVVarable = {
+    notification: 'QVNOTIFICATION',
+    contactno: 'QVCONTACT',
+    menu_access: 'QVMENUACCESS',
+    otp_contact: 'QVOTPPHONE',
+    first_page: 'QVDEFAULTPAGE',
+  };
+  QVCustInfo = newQVCustInfo();
+  QVDeviceInfo = { uuid: '', regid: '', userid: '', version: '', contactno: '' };
+  QVAppsStatus: Record<string, unknown> = { status: 0, status_message: '', status_url: '', status_url_ios: '' };
+  displayName = '';
+  currentPage = '';
+  readonly cache = new Map<string, unknown>();
+  readonly cacheReads: string[] = [];
+  badgeAdds = 0;
+  readonly upgradeAlerts: { message: string; storeReference: string }[] = [];
+  locationCheck: () => Promise<boolean> = () => Promise.resolve(true);
+
+  get_cache_request(key: string): Promise<unknown> {
+    this.cacheReads.push(key);
+    return Promise.resolve(this.cache.has(key) ? structuredClone(this.cache.get(key)) : null);
+  }
+
+  cache_request(key: string, data: unknown): Promise<unknown> {
+    this.cache.set(key, structuredClone(data));
+    return Promise.resolve();
+  }
+
+  badge_setting_add(): Promise<void> {
+    this.badgeAdds++;
+    return Promise.resolve();
+  }
+
+  presentAlertUpgrade(message: string, storeReference: string): Promise<void> {
+    this.upgradeAlerts.push({ message, storeReference });
+    return Promise.resolve();
+  }
+
+  QVLocation_Checking(): Promise<boolean> {
+    return this.locationCheck();
+  }
+}
+
+/** Every fake around a `SharedDataProvider` under test. */
+export class SharedDataHarness {
+  storage: FakeKeyValueStorage;
+  readonly config = new FakeConfig();
+  readonly vettra = new FakeVettraprovider();
+  readonly shopApi = new FakeShopApi();
+  readonly alerts = new FakeAlertProvider();
+  readonly toasts = new FakeOverlayController();
+  readonly loadingCalls: number[] = [];
+  readonly push = new FakePushService();
+  readonly appVersion = new FakeAppVersion();
+  readonly deviceId = new FakeDeviceId();
+  readonly geolocation = new FakeGeolocation();
+  readonly maps = new FakeMapsLauncher();
+  /** Platform names `is` answers true for. */
+  platforms: string[] = ['android'];
+
+  constructor(stored: Record<string, unknown> = {}) {
+    this.storage = new FakeKeyValueStorage(stored);
+    this.shopApi.base = STORE_URL;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: this.storage },
+        { provide: ConfigProvider, useValue: this.config },
+        { provide: VettraproviderService, useValue: this.vettra },
+        { provide: ShopApi, useValue: this.shopApi },
+        { provide: AlertProvider, useValue: this.alerts },
+        { provide: ToastController, useValue: this.toasts },
+        {
+          provide: LoadingProvider,
+          useValue: { autoHide: (ms: number) => (this.loadingCalls.push(ms), Promise.resolve()) },
+        },
+        { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
+        { provide: Platform, useValue: { is: (name: string) => this.platforms.includes(name) } },
+        { provide: PushService, useValue: this.push },
+        { provide: AppVersion, useValue: this.appVersion },
+        { provide: DeviceId, useValue: this.deviceId },
+        { provide: Geolocation, useValue: this.geolocation },
+        { provide: MapsLauncher, useValue: this.maps },
+      ],
+    });
+  }
+
+  /** Creates the service and lets its start-up reads complete. */
+  async create(): Promise<SharedDataProvider> {
+    const shared = TestBed.inject(SharedDataProvider);
+    await settle();
+    return shared;
+  }
+
+  get http(): HttpTestingController {
+    return TestBed.inject(HttpTestingController);
+  }
+
+  get events(): Events {
+    return TestBed.inject(Events);
+  }
+
+  /** Records every publish of `topic` with its arguments. */
+  record(topic: string): unknown[][] {
+    const seen: unknown[][] = [];
+    this.events.subscribe(topic, (...args: unknown[]) => seen.push(args));
+    return seen;
+  }
+
+  /** The messages of the toasts presented so far. */
+  toastMessages(): string[] {
+    return this.toasts.presentedOptions().map((options) => options.message);
+  }
+}
+
+/** Lets pending promise callbacks run (works with real and fake timers). */
+export async function settle(rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
