@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-const port = 8100;
+// E2E_PORT lets several runs share a machine; the demo build talks to the origin that served it.
+const port = Number(process.env.E2E_PORT ?? 8100);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +23,8 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel-7', use: { ...devices['Pixel 7'] } }],
   webServer: {
-    command: `npx tsx demo-shop/server.ts --test --port ${port}`,
+    // E2E_APP_DIR serves another build of the app (default dist/ovira/browser).
+    command: `npx tsx demo-shop/server.ts --test --port ${port}${process.env.E2E_APP_DIR ? ` --app-dir ${process.env.E2E_APP_DIR}` : ''}`,
     url: `http://localhost:${port}/__demo/log`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -7,7 +7,7 @@
 // second origin.
 import { expect, test, type Page } from './fixtures';
 
-const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/in-app-browser/';
+const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/';
 
 /** What the harness page offers the test. */
 interface Harness {
@@ -119,7 +119,11 @@ test.describe('web in-app browser', () => {
     const received = `${origin}/__iab-test/checkout/order-received/77/?key=wc_order_7`;
     await expect.poll(async () => (await events(page)).slice(-2)).toEqual([`loadstart ${received}`, `loadstop ${received}`]);
     const starts = (await events(page)).filter((e) => e.startsWith('loadstart'));
-    expect(starts.slice(2)).toEqual([`loadstart ${start}`, `loadstart ${origin}/__iab-test/place`, `loadstart ${received}`]);
+    // The page between them moves on at once; it is reported when it lives for one check of the frame.
+    expect([
+      [`loadstart ${start}`, `loadstart ${received}`],
+      [`loadstart ${start}`, `loadstart ${origin}/__iab-test/place`, `loadstart ${received}`],
+    ]).toContainEqual(starts.slice(2));
 
     await modal.locator('.iab-close').click();
     await expect(modal).toHaveCount(0);

@@ -9,7 +9,7 @@ import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { createTranslateLoader } from '../providers/translate/translate';
 import { MyApp } from './app.component';
-import { SCREEN_CLASSES } from './screens';
+import { SCREEN_CLASSES, WIDGET_CLASSES } from './screens';
 
 @NgModule({
   declarations: [MyApp],
@@ -21,6 +21,7 @@ import { SCREEN_CLASSES } from './screens';
     IonNav,
     IonicStorageModule.forRoot(),
     ...SCREEN_CLASSES,
+    ...WIDGET_CLASSES,
   ],
   providers: [
     // Material Design look (and icons) on Android and iOS alike; the header's back button shows the arrow alone.

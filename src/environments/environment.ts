@@ -2,12 +2,17 @@
  * Build-time settings. These demo values point at the bundled demo shop on this
  * machine; a real shop builds with its own copy (see README: "Pointing the app at a shop").
  */
+// The demo shop serves the app and the shop API on one origin, so the demo build talks to
+// whichever origin served it (npm start, the browser tests on their own port).
+const demoOrigin =
+  typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8100';
+
 export const environment = {
   production: false,
   /** Base address of the shop's WordPress server; ends in "/". */
-  storeBaseUrl: 'http://localhost:8100/',
+  storeBaseUrl: `${demoOrigin}/`,
   /** Host of the server-address lookup; the app reads `${lookupHost}/ovira/`. */
-  lookupHost: 'http://localhost:8100',
+  lookupHost: demoOrigin,
   /** WooCommerce REST API credentials (sent in the query string, never logged). */
   consumerKey: 'ck_4f1c2a9b7e3d5f60a8b1c2d3e4f5a6b7c8d9e0f1',
   consumerSecret: 'cs_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b',

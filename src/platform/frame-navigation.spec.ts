@@ -97,6 +97,31 @@ describe('FrameNavigationTracker', () => {
     expect(seen.slice(2)).toEqual(['start http://localhost/cart/?cancel_order=true', 'stop http://localhost/cart/?cancel_order=true']);
   });
 
+  it('reports every page of a chain that moves on before it has loaded', () => {
+    tracker.start();
+    vi.advanceTimersByTime(50);
+    page.goTo(START);
+    vi.advanceTimersByTime(50); // the first address's own document: its start went out already
+    page.goTo('http://localhost/mobile-checkout/pay/'); // moves on by script before its load
+    vi.advanceTimersByTime(50);
+    load();
+    page.win.dispatchEvent(new Event('pagehide'));
+    page.goTo('http://localhost/place/');
+    vi.advanceTimersByTime(50);
+    page.goTo('http://localhost/checkout/order-received/9/');
+    vi.advanceTimersByTime(50);
+    load();
+
+    expect(seen).toEqual([
+      `start ${START}`,
+      'start http://localhost/mobile-checkout/pay/',
+      'stop http://localhost/mobile-checkout/pay/',
+      'start http://localhost/place/',
+      'start http://localhost/checkout/order-received/9/',
+      'stop http://localhost/checkout/order-received/9/',
+    ]);
+  });
+
   it('watches each new page: a listener on a page left behind does nothing', () => {
     tracker.start();
     page.goTo(START);

@@ -41,25 +41,31 @@ export interface FrameNavigationListener {
   error(url: string, message: string): void;
 }
 
-/** How often the frame is checked for the next page once the current one is left. */
+/** How often the frame is checked for the next page while one is loading. */
 export const FRAME_POLL_MS = 50;
+
+/** No start is waiting for its stop. */
+const NONE = Symbol('none');
+/** The start of the first address was reported; whichever document comes first is its. */
+const FIRST = Symbol('first');
 
 /**
  * Reports the page loads of an iframe as start and stop with their addresses.
  *
  * A stop comes from the iframe's `load` event. A start is reported for the first address
- * when loading begins; for a later page of this origin it is reported as soon as the
- * next document is in place: after each load the tracker listens for the page's
- * `pagehide` and then checks the frame every 50 ms until the document has changed. A
- * page of another origin can't be watched: its address is not readable, so the address
- * first asked for stands in for it, and a load without a start seen before it gets its
- * start reported right before its stop.
+ * when loading begins; for a later page of this origin as soon as its document is in
+ * place: after each load the tracker listens for the page's `pagehide`, then checks the
+ * frame every 50 ms until the next load, reporting a start for every new document it
+ * sees (also one that moves on before it has loaded). A page of another origin can't be
+ * watched: its address is not readable, so the address first asked for stands in for it,
+ * and a load whose start was not seen gets its start reported right before its stop.
  */
 export class FrameNavigationTracker {
   private loads = 0;
-  /** A start was reported for the document now loading. */
-  private started = false;
-  private loadedDocument: Document | null = null;
+  /** The document whose start was reported and whose stop is still to come (null: another origin's). */
+  private pending: Document | null | typeof NONE | typeof FIRST = NONE;
+  /** The document shown when the checks began. */
+  private shown: Document | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private unwatchPage: (() => void) | null = null;
   private running = false;
@@ -89,8 +95,9 @@ export class FrameNavigationTracker {
     this.running = true;
     this.frame.addEventListener('load', this.onLoad);
     this.frame.addEventListener('error', this.onError);
-    this.started = true;
+    this.pending = FIRST;
     this.listener.start(this.requestedUrl);
+    this.startPolling();
     this.frame.src = this.requestedUrl;
   }
 
@@ -112,12 +119,13 @@ export class FrameNavigationTracker {
     this.loads++;
     this.stopPolling();
     const url = href ?? this.requestedUrl;
+    const document = this.access.document();
+    const seen = this.pending === FIRST || (this.pending !== NONE && this.pending === document);
     this.current = url;
-    if (!this.started) this.listener.start(url);
-    this.started = false;
-    this.loadedDocument = this.access.document();
+    if (!seen) this.listener.start(url);
+    this.pending = NONE;
     this.watchPage();
-    this.listener.stop(url, this.loadedDocument);
+    this.listener.stop(url, document);
   }
 
   /** Listens for the current page being left (only a page of this origin can be watched). */
@@ -139,16 +147,26 @@ export class FrameNavigationTracker {
 
   private startPolling(): void {
     if (this.poll !== null || !this.running) return;
-    const left = this.loadedDocument;
-    this.poll = setInterval(() => {
-      const document = this.access.document();
-      if (document !== null && document === left) return;
-      this.stopPolling();
+    this.shown = this.access.document();
+    this.poll = setInterval(() => this.check(), this.pollMs);
+  }
+
+  /** Reports a start for a document that has come in place since the last look. */
+  private check(): void {
+    const document = this.access.document();
+    const last = this.pending === NONE || this.pending === FIRST ? this.shown : this.pending;
+    if (document === last) return;
+    if (this.pending === FIRST) {
+      // The first address's document: its start went out already.
+      this.pending = document;
+    } else {
       const url = this.access.href() ?? this.requestedUrl;
       this.current = url;
-      this.started = true;
+      this.pending = document;
       this.listener.start(url);
-    }, this.pollMs);
+    }
+    // Another origin's page can't be followed further; its load will come.
+    if (document === null) this.stopPolling();
   }
 
   private stopPolling(): void {
