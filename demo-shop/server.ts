@@ -15,7 +15,9 @@ import { collapseSlashes, installBodyParsers, installCors, parseQuery, pathOf, s
 import { noRoute, sendWcError } from './lib/woocommerce.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
+import checkoutRoutes from './routes/checkout.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import pageRoutes from './routes/pages.ts';
@@ -50,7 +52,9 @@ const ROUTES: [RouteModule, string][] = [
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
+  [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
+  [listingRoutes, ''],
   [mediaRoutes, ''],
   [pageRoutes, ''],
   [appRoutes, ''],
@@ -148,6 +152,7 @@ async function main(): Promise<void> {
       delay: { type: 'string' },
       host: { type: 'string' },
       quiet: { type: 'boolean', default: false },
+      'app-dir': { type: 'string' },
     },
   });
   const test = values.test || process.env.DEMO_SHOP_TEST === '1';
@@ -155,7 +160,8 @@ async function main(): Promise<void> {
   const delayMs = numberOption(values.delay ?? process.env.DEMO_SHOP_DELAY_MS, 'delay', 0);
   const host = values.host ?? process.env.DEMO_SHOP_HOST ?? DEFAULT_HOST;
 
-  const app = buildServer({ test, delayMs, quiet: values.quiet });
+  const appDir = values['app-dir'] ?? process.env.DEMO_SHOP_APP_DIR;
+  const app = buildServer({ test, delayMs, quiet: values.quiet, appDir: appDir ? resolve(appDir) : undefined });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -12,8 +12,11 @@ export async function e2e(extraArgs = []) {
     return { code: 0, passed: 0, failed: 0, skipped: true };
   }
   if (!process.env.E2E_NO_BUILD) {
-    const build = await run(npx, ['ng', 'build']);
-    if (build.code !== 0) return { code: build.code, passed: 0, failed: 1 };
+    // The app, and the small harness app that drives platform pieces the app can't reach yet.
+    for (const project of ['ovira', 'harness']) {
+      const build = await run(npx, ['ng', 'build', project]);
+      if (build.code !== 0) return { code: build.code, passed: 0, failed: 1 };
+    }
   }
   const result = await run(npx, ['playwright', 'test', ...extraArgs], { capture: true });
   return { code: result.code, ...countPlaywright(result.output) };

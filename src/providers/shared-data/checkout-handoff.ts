@@ -11,6 +11,7 @@ import { ShopApi } from '../shop-api';
 import { checkoutOutcome, moneyText } from './checkout-rules';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct, ThankYouData } from './checkout.model';
 import type { SharedDataProvider } from './shared-data';
+import { AddressFields, CartProduct, Coupon, CustomerData, ShippingLine } from './shared-data.model';
 
 /** Keeps the shop's select boxes from covering the checkout form's fields. */
 export const CHECKOUT_PAGE_CSS = '.woocommerce form .form-row .select2-container{z-index:unset !important}';
@@ -39,8 +40,9 @@ export class CheckoutHandoff {
     this.shared = shared;
     const options = this.browserOptions(shared);
     // The checkout page fills the company and phone fields from the member's phone number.
-    const customer = shared.customerData as any;
-    const phone = customer?.user?.username;
+    // A customer record without the cookie login's user record keeps its billing as it is.
+    const customer: CustomerData = shared.customerData ?? {};
+    const phone = customer.user?.username;
     if (phone != null && phone !== '' && customer.billing) {
       customer.billing.company = phone;
       customer.billing.phone = phone;
@@ -80,16 +82,16 @@ export class CheckoutHandoff {
   }
 
   async onePageCheckOut(shared: SharedDataProvider): Promise<void> {
-    const customer = shared.customerData as any;
-    const signedIn = customer?.id != null;
+    const customer: CustomerData = shared.customerData ?? {};
+    const signedIn = customer.id != null;
     const data: CheckoutData = {
       token: signedIn ? (customer.cookie ?? null) : null,
-      billing_info: signedIn ? customer.billing : shared.billing,
-      shipping_info: signedIn ? customer.shipping : shared.shipping,
+      billing_info: signedIn ? (customer.billing as AddressFields) : shared.billing,
+      shipping_info: signedIn ? (customer.shipping as AddressFields) : shared.shipping,
       products: this.getProducts(shared),
       coupons: this.getCoupons(shared),
       customer_note: '',
-      customer_id: signedIn ? customer.id : 0,
+      customer_id: signedIn ? Number(customer.id) : 0,
       one_page: this.config.checkOutPage,
       platform: shared.device,
     };
@@ -97,7 +99,7 @@ export class CheckoutHandoff {
   }
 
   getProducts(shared: SharedDataProvider): CheckoutProduct[] {
-    return (shared.cartProducts ?? []).map((line: any) => {
+    return (shared.cartProducts ?? []).map((line: CartProduct) => {
       const product: CheckoutProduct = {
         quantity: line.quantity,
         product_id: line.product_id,
@@ -109,11 +111,11 @@ export class CheckoutHandoff {
   }
 
   getCoupons(shared: SharedDataProvider): CheckoutCoupon[] {
-    return (shared.couponArray ?? []).map((coupon: any) => ({ code: coupon.code, discount: coupon.amount }));
+    return (shared.couponArray ?? []).map((coupon: Coupon) => ({ code: coupon.code, discount: coupon.amount }));
   }
 
   getShippingLines(shared: SharedDataProvider): { code: unknown; discount: unknown }[] {
-    return (shared.shipping_lines ?? []).map((line: any) => ({ code: line.code, discount: line.amount }));
+    return (shared.shipping_lines ?? []).map((line: ShippingLine) => ({ code: line['code'], discount: line['amount'] }));
   }
 
   /** Posts the checkout data to the store; resolves with the temporary order id. */
@@ -171,7 +173,7 @@ export class CheckoutHandoff {
 
   /** Reports the checkout to the shop server; the reply is not used. */
   async updateCheckout(billing: unknown, tempId: string | number): Promise<void> {
-    const customer = (this.shared?.customerData ?? {}) as any;
+    const customer: CustomerData = this.shared?.customerData ?? {};
     await this.shopApi.post('checkout', {
       contactNo: customer.username,
       userId: customer.id,
