@@ -152,6 +152,9 @@ export const SCREEN_CLASSES = [
   SubCategories6Page,
 ];
 
+/** Every widget that screens embed by their element name. */
+export const WIDGET_CLASSES: Type<unknown>[] = [];
+
 /** The same screens by name. */
 export const SCREENS = {
   HomePage,
