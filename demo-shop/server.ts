@@ -13,16 +13,20 @@ import type { RouteModule, ShopContext } from './context.ts';
 import { Harness } from './harness.ts';
 import { collapseSlashes, installBodyParsers, installCors, parseQuery, pathOf, sendJson } from './lib/http.ts';
 import { noRoute, sendWcError } from './lib/woocommerce.ts';
+import aboutUsRoutes from './routes/about-us.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import currencyRoutes from './routes/currencies.ts';
 import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import pageRoutes from './routes/pages.ts';
+import reviewRoutes from './routes/reviews.ts';
 import shopRoutes from './routes/shop.ts';
 import shopCoreRoutes from './routes/shop-core.ts';
+import voucherRoutes from './routes/vouchers.ts';
 import wooCommerceRoutes from './routes/woocommerce.ts';
 import { Store } from './store.ts';
 
@@ -54,7 +58,11 @@ const ROUTES: [RouteModule, string][] = [
   [shopRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
+  [voucherRoutes, ''],
   [listingRoutes, ''],
+  [currencyRoutes, ''],
+  [aboutUsRoutes, ''],
+  [reviewRoutes, ''],
   [mediaRoutes, ''],
   [pageRoutes, ''],
   [appRoutes, ''],

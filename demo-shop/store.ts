@@ -4,7 +4,16 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
-import type { AppSettings, Banner, VariationSeed, WcCategory, WcProduct, WcVariation } from './types.ts';
+import type {
+  AppSettings,
+  Banner,
+  ReviewSeed,
+  VariationSeed,
+  WcCategory,
+  WcProduct,
+  WcReview,
+  WcVariation,
+} from './types.ts';
 
 interface Seed {
   products: WcProduct[];
@@ -12,6 +21,7 @@ interface Seed {
   categories: WcCategory[];
   banners: Banner[];
   settings: AppSettings;
+  reviews: ReviewSeed;
 }
 
 /** Overrides of the server-address lookup reply (test mode). */
@@ -43,6 +53,7 @@ function readSeed(dir: string): Seed {
     categories: [...read<WcCategory[]>('categories.json'), ...readOptional<WcCategory[]>('categories-extra.json', [])],
     banners: read('banners.json'),
     settings: read('app-settings.json'),
+    reviews: readOptional<ReviewSeed>('reviews.json', {}),
   };
 }
 
@@ -59,6 +70,10 @@ export class Store {
   /** The code last sent per phone number, and the last one sent at all. */
   otps = new Map<string, string>();
   lastOtp: IssuedOtp | undefined;
+  /** Published reviews by product id, newest first. */
+  reviews = new Map<number, WcReview[]>();
+  /** One-time tokens handed out for posting a review. */
+  reviewNonces = new Set<string>();
 
   constructor(
     seedDir = SEED_DIR,
@@ -76,6 +91,8 @@ export class Store {
     this.banners = seed.banners;
     this.settings = seed.settings;
     this.lookup = {};
+    this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
+    this.reviewNonces.clear();
     this.otps.clear();
     this.lastOtp = undefined;
   }

@@ -178,6 +178,21 @@ export interface WcVariation {
 /** Variations of each variable product, keyed by the parent's id. */
 export type VariationSeed = Record<string, WcVariation[]>;
 
+/** A product review as the reviews route sends it (`date_created` in shop time). */
+export interface WcReview {
+  id: number;
+  date_created: string;
+  date_created_gmt: string;
+  review: string;
+  rating: number;
+  name: string;
+  email: string;
+  verified: boolean;
+}
+
+/** Published reviews of each product, keyed by the product's id, newest first. */
+export type ReviewSeed = Record<string, WcReview[]>;
+
 export interface WcCategory {
   id: number;
   name: string;

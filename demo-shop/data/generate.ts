@@ -10,6 +10,7 @@ import type {
   Banner,
   PostStatus,
   ProductType,
+  ReviewSeed,
   VariationSeed,
   WcAttribute,
   WcCategory,
@@ -1057,6 +1058,56 @@ function build(): { products: WcProduct[]; variations: VariationSeed; categories
   return { products, variations, categories: categoryRecords(products) };
 }
 
+// ---------------------------------------------------------------- reviews
+
+/** One review: reviewer, e-mail, stars, text, and the day and minute (shop time) it was written. */
+type ReviewDef = [name: string, email: string, rating: number, text: string, day: number, minutes: number];
+
+/**
+ * Published reviews per product, listed newest first as the store sends them. The T-shirt's
+ * 5, 5 and 2 stars average 4.00; most products have none.
+ */
+const REVIEW_DEFS: Record<number, ReviewDef[]> = {
+  101: [
+    ['Aina Rahman', 'aina@example.com', 5, 'Soft and keeps its shape after many washes.', 40, 615],
+    ['Ben Lim', 'ben@example.com', 5, 'Great fit & colour = exactly as shown.', 35, 80],
+    ['Chandra Devi', 'chandra@example.com', 2, 'Runs small, order one size up.', 30, 1310],
+  ],
+  103: [['Siti Aminah', 'siti@example.com', 5, 'Beautiful hand-drawn pattern.', 44, 200]],
+  140: [
+    ['Daniel Wong', 'daniel@example.com', 4, 'Cool on hot days.', 25, 30],
+    ['Farah Ismail', 'farah@example.com', 3, 'Creases quickly, but comfortable.', 21, 700],
+  ],
+  152: [
+    ['Hafiz Karim', 'hafiz@example.com', 5, 'Noise cancelling works on the train.', 60, 500],
+    ['Grace Tan', 'grace@example.com', 4, 'Good sound; the case is a bit bulky.', 58, 90],
+    ['Ivan Goh', 'ivan@example.com', 1, 'Left bud stopped charging after a week.', 50, 1000],
+  ],
+  130: [['Jun Hao', 'junhao@example.com', 4, 'Grippy on wet trails.', 66, 420]],
+};
+
+let nextReviewId = 3000;
+
+function reviewRecords(): ReviewSeed {
+  const seed: ReviewSeed = {};
+  for (const [product, defs] of Object.entries(REVIEW_DEFS)) {
+    seed[product] = defs.map(([name, email, rating, review, day, minutes]) => {
+      const { local, gmt } = localDate(day, minutes);
+      return {
+        id: nextReviewId++,
+        date_created: local,
+        date_created_gmt: gmt,
+        review,
+        rating,
+        name,
+        email,
+        verified: false,
+      };
+    });
+  }
+  return seed;
+}
+
 /** Writes JSON laid out by the project's Prettier settings, so the files stay as Prettier keeps them. */
 async function write(file: string, value: unknown): Promise<void> {
   const path = join(SEED_DIR, file);
@@ -1069,6 +1120,7 @@ await write('products.json', products);
 await write('variations.json', variations);
 await write('categories.json', categories);
 await write('banners.json', BANNERS);
+await write('reviews.json', reviewRecords());
 console.log(
   `wrote ${products.length} products, ${Object.values(variations).flat().length} variations, ` +
     `${categories.length} categories, ${BANNERS.length} banners`,

@@ -154,7 +154,11 @@ export function vendorProductIds(store: Store, query: Query): number[] {
 
 /** A picture address made absolute on the host asked; false-like values become "". */
 const absolute = (address: unknown, origin: string): string =>
-  typeof address === 'string' && address.startsWith('/') ? origin + address : typeof address === 'string' && address !== '0' ? address : '';
+  typeof address === 'string' && address.startsWith('/')
+    ? origin + address
+    : typeof address === 'string' && address !== '0'
+      ? address
+      : '';
 
 /** The Dokan store record of a featured Dokan vendor, as "wp-json/dokan/v1/stores/<id>" sends it. */
 export function dokanStore(vendor: Json, origin: string): Json {

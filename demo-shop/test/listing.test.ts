@@ -7,7 +7,10 @@ const shop = newShop();
 after(() => shop.close());
 
 const api = async (method: string, query = '') => {
-  const response = await shop.inject({ url: `//api/appsettings/${method}/?tzewdoph=gila${query}`, headers: { host: 'shop.test' } });
+  const response = await shop.inject({
+    url: `//api/appsettings/${method}/?tzewdoph=gila${query}`,
+    headers: { host: 'shop.test' },
+  });
   assert.equal(response.statusCode, 200, response.body);
   return json<any>(response);
 };
@@ -16,7 +19,9 @@ const products = (query: string) => shop.inject({ url: wc('products', query) });
 
 describe('filter route', () => {
   it('pages the published products, newest first, nine to a page, and ends with an empty page', async () => {
-    const all = json<{ id: number; status: string }[]>(await products('per_page=100&orderby=date&order=desc&status=publish'));
+    const all = json<{ id: number; status: string }[]>(
+      await products('per_page=100&orderby=date&order=desc&status=publish'),
+    );
     const seen: number[] = [];
     for (let page = 1; ; page++) {
       const { data } = await api('ionic_filter_products', `&page=${page}&page=${page}`);
@@ -60,7 +65,10 @@ describe('filter route', () => {
     const response = await products(`include=${data.join(',')}&status=publish&order=asc&orderby=title&lang=&currency=`);
     const names = json<{ name: string }[]>(response).map((p) => p.name);
     assert.equal(names.length, data.length);
-    assert.deepEqual(names, [...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    assert.deepEqual(
+      names,
+      [...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })),
+    );
   });
 });
 
@@ -90,7 +98,10 @@ describe('vendor products', () => {
   });
 
   it('refuses a call without the gate', async () => {
-    assert.equal((await shop.inject({ url: '/api/appsettings/ionic_vendor_products/?post_author=41' })).statusCode, 403);
+    assert.equal(
+      (await shop.inject({ url: '/api/appsettings/ionic_vendor_products/?post_author=41' })).statusCode,
+      403,
+    );
   });
 });
 

@@ -1,9 +1,20 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonApp, IonContent, IonMenu, IonNav, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  provideIonicAngular,
+} from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
@@ -19,6 +30,12 @@ import { SCREEN_CLASSES, WIDGET_CLASSES } from './screens';
     IonMenu,
     IonContent,
     IonNav,
+    IonMenuToggle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
     IonicStorageModule.forRoot(),
     ...SCREEN_CLASSES,
     ...WIDGET_CLASSES,

@@ -1,4 +1,11 @@
 import { Type } from '@angular/core';
+import { ProductComponent } from '../components/product/product';
+import { BannersComponent } from '../components/banners/banners';
+import { CategoriesComponent } from '../components/categories/categories';
+import { SlidingTabsComponent } from '../components/sliding-tabs/sliding-tabs';
+import { ScrollingFeaturedProductsComponent } from '../components/scrolling-featured-products/scrolling-featured-products';
+import { VendorListComponent } from '../components/vendor-list/vendor-list';
+import { FooterComponent } from '../components/footer/footer';
 import { HomePage } from '../pages/home-pages/home/home';
 import { IntroPage } from '../pages/intro/intro';
 import { LanguagePage } from '../pages/language/language';
@@ -153,7 +160,7 @@ export const SCREEN_CLASSES = [
 ];
 
 /** Every widget that screens embed by their element name. */
-export const WIDGET_CLASSES: Type<unknown>[] = [];
+export const WIDGET_CLASSES: Type<unknown>[] = [ProductComponent, BannersComponent, CategoriesComponent, SlidingTabsComponent, ScrollingFeaturedProductsComponent, VendorListComponent, FooterComponent];
 
 /** The same screens by name. */
 export const SCREENS = {

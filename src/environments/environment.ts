@@ -23,6 +23,10 @@ export const environment = {
   recaptchaSiteKey: 'ovira-demo-recaptcha-key',
   /** Google Maps key for the embedded store map. */
   googleMapsKey: 'ovira-demo-maps-key',
+  /** The shop's web site, opened in the system browser from the app. */
+  shopWebsiteUrl: `${demoOrigin}/`,
+  /** Web site of the Android app store: the app's page is "/store/apps/details?id=<package name>" there. */
+  appStoreWebHost: 'https://play.google.com',
   /** Maps service whose "/maps" page gives directions (store pickup, thank-you page). */
   mapsDirectionsHost: 'https://maps.google.com',
   /** Text in a customer's `avatar_url` that marks the store's default avatar (32 hexadecimal digits). */

@@ -29,7 +29,27 @@ import { provideInAppBrowser } from './in-app-browser.cordova';
 import { ReverseGeocoder } from './reverse-geocoder';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SpinnerDialog } from './spinner';
+import { EmailComposer } from './email-composer';
+import { WebEmailComposer } from './email-composer.web';
 import { WebSpinnerDialog } from './spinner.web';
+import { Advertising } from './advertising';
+import { WebAdvertising } from './advertising.web';
+import { AppExit } from './app-exit';
+import { WebAppExit } from './app-exit.web';
+import { BundleFiles } from './bundle-files';
+import { WebBundleFiles } from './bundle-files.web';
+import { DeepLinks } from './deep-links';
+import { WebDeepLinks } from './deep-links.web';
+import { NetworkState } from './network-state';
+import { WebNetworkState } from './network-state.web';
+import { OverlayLayer } from './overlay-layer';
+import { WebOverlayLayer } from './overlay-layer.web';
+import { SocialSharing } from './social-sharing';
+import { WebSocialSharing } from './social-sharing.web';
+import { SplashScreen } from './splash-screen';
+import { WebSplashScreen } from './splash-screen.web';
+import { StatusBar } from './status-bar';
+import { WebStatusBar } from './status-bar.web';
 
 /**
  * The app's device and framework ports. Each port is an abstract class used as the
@@ -53,6 +73,17 @@ export function providePlatform(): Provider[] {
     { provide: Geofence, useClass: WebGeofence },
     { provide: ReverseGeocoder, useClass: WebReverseGeocoder },
     { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+    // Root component: start-up, back button, network watch, links, advertisements, sharing.
+    { provide: SplashScreen, useClass: WebSplashScreen },
+    { provide: StatusBar, useClass: WebStatusBar },
+    { provide: NetworkState, useClass: WebNetworkState },
+    { provide: BundleFiles, useClass: WebBundleFiles },
+    { provide: OverlayLayer, useClass: WebOverlayLayer },
+    { provide: AppExit, useClass: WebAppExit },
+    { provide: DeepLinks, useClass: WebDeepLinks },
+    { provide: Advertising, useClass: WebAdvertising },
+    { provide: SocialSharing, useClass: WebSocialSharing },
+    { provide: EmailComposer, useClass: WebEmailComposer },
     provideInAppBrowser(),
   ];
 }

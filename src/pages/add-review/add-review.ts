@@ -1,17 +1,166 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  IonNav,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ConfigProvider } from '../../providers/config/config';
+import { LoadingProvider } from '../../providers/loading/loading';
+import { RequestFailure } from '../../providers/request-errors';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { failureText } from '../../providers/vettraprovider.service';
+import { NONCE_PATH, createReviewAddress } from './review-request';
 
+addIcons({ star, 'star-outline': starOutline });
+
+/** One of the five rating stars. */
+export interface RatingStar {
+  value: '1' | '2' | '3' | '4' | '5';
+  icon: 'star' | 'star-outline';
+}
+
+export interface ReviewFormData {
+  name: string;
+  email: string;
+  description: string;
+}
+
+/** Writing a review: a star rating, name, e-mail and text, posted to the store with a one-time token. */
 @Component({
   selector: 'page-add-review',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Add Review</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './add-review.html',
+  styleUrl: './add-review.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    TranslatePipe,
+  ],
 })
-export class AddReviewPage {}
+export class AddReviewPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly shared = inject(SharedDataProvider);
+
+  /** The product id. */
+  @Input() id?: number | string;
+
+  /** The one-time token for the review request; absent until it arrives. */
+  nonce?: string;
+  rating: string | null = null;
+  ratingStars: RatingStar[] = (['1', '2', '3', '4', '5'] as const).map((value) => ({ value, icon: 'star-outline' }));
+  formData: ReviewFormData = { name: '', email: '', description: '' };
+  errorMessage = '';
+
+  /** `disbaleButton()`, kept for the template. */
+  protected postDisabled = true;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.getNonce();
+    const customer = this.shared.customerData ?? {};
+    const part = (value: unknown) => (typeof value === 'string' ? value : '');
+    this.formData.name = (part(customer.first_name) + ' ' + part(customer.last_name)).trim();
+    this.formData.email = part(customer.email);
+    this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** Asks the store for the review request's one-time token. A failure leaves it absent. */
+  async getNonce(): Promise<void> {
+    void this.loading.show();
+    const address = this.config.url + NONCE_PATH;
+    try {
+      const reply = await firstValueFrom(this.http.get<{ nonce?: unknown }>(address));
+      const nonce = reply?.nonce;
+      if (typeof nonce === 'string' || typeof nonce === 'number') this.nonce = String(nonce);
+      void this.loading.hide();
+    } catch (error) {
+      // The overlay closes by its own timer.
+      console.log('Review token not loaded:', failureText(RequestFailure.from('GET', address, error)));
+    }
+  }
+
+  /** A tap on a star: that value, with every star up to it filled. */
+  selectRating(value: string): void {
+    this.rating = value;
+    const chosen = Number(value);
+    for (const item of this.ratingStars) item.icon = Number(item.value) <= chosen ? 'star' : 'star-outline';
+    this.refresh();
+  }
+
+  /** "Post Comment" waits for a rating and a name, an e-mail and a description (blanks count as text). */
+  disbaleButton(): boolean {
+    const { name, email, description } = this.formData;
+    return !this.rating || !description || !name || !email;
+  }
+
+  /**
+   * Posts the review. An "ok" answer goes back to the reviews; any other answer leaves the
+   * form as it is; a failed request shows its message under the form.
+   */
+  async addComment(): Promise<void> {
+    if (this.disbaleButton()) return;
+    void this.loading.show();
+    const address = createReviewAddress(this.config.url, {
+      // Without a token the store refuses the review with its own answer.
+      nonce: this.nonce ?? '',
+      name: this.formData.name,
+      email: this.formData.email,
+      productId: this.id,
+      description: this.formData.description,
+      rating: this.rating,
+      userId: this.shared.customerData?.id,
+    });
+    try {
+      const reply = await firstValueFrom(this.http.get<{ status?: unknown }>(address));
+      void this.loading.hide();
+      if (this.destroyed) return;
+      this.errorMessage = '';
+      if (reply?.status === 'ok') await this.nav.pop();
+    } catch (error) {
+      // The message names the address without its query: the query holds the customer's texts and the token.
+      if (!this.destroyed) this.errorMessage = RequestFailure.from('GET', address, error).message;
+    }
+  }
+
+  protected setField(field: keyof ReviewFormData, value: unknown): void {
+    this.formData[field] = value === null || value === undefined ? '' : String(value);
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.postDisabled = this.disbaleButton();
+  }
+}

@@ -1,17 +1,603 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonNav,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, close, heart, heartOutline, remove } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ProductComponent } from '../../components/product/product';
+import { CurencyPipe } from '../../pipes/curency/curency';
+import { Events, Subscription } from '../../platform/events';
+import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
+import { AlertProvider } from '../../providers/alert/alert';
+import { ConfigProvider } from '../../providers/config/config';
+import { decodeHtmlEntities } from '../../providers/html-entities';
+import { moneyDecimals, roundMoney } from '../../providers/money';
+import { withoutQuery } from '../../providers/request-errors';
+import { decimalNumber, idsEqual } from '../../providers/shared-data/ids';
+import {
+  AttributeChoice,
+  Product,
+  ProductAttribute,
+  ProductImage,
+  ProductReview,
+  ProductVariation,
+} from '../../providers/shared-data/product.model';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { failureText } from '../../providers/vettraprovider.service';
+import { CartPage } from '../cart/cart';
+import { countedStock, correctedQuantity, lineAmount, quantityMinus, quantityPlus } from './quantity-rules';
+import {
+  TempVariable,
+  VariationRow,
+  cartButtonDisabled,
+  collectVariationOptions,
+  fillAttributes as pickAttribute,
+  getAttributesLength,
+  initializeAllVariationAttributes as buildRow,
+  isPickComplete,
+  isVariationAttribute,
+  pickerAttributes,
+  removeDuplication as withoutDuplicates,
+  selectVariation as firstFittingVariation,
+  sortAllVariationAttributes as sortRows,
+  sortAttributes as flagRows,
+  update_attribute_variable as narrowOptions,
+  updateProductDetail as showRecord,
+} from './variation-matching';
 
+addIcons({ heart, 'heart-outline': heartOutline, add, remove, close });
+
+const QUANTITY_LIMITED = 'Product Quantity is Limited!';
+const PLEASE_ADD_QUANTITY = 'Please Add Quantity';
+
+/** A text or number field counts as set when it holds something other than null, false, 0 or "". */
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The screen of one product: pictures with a zoom viewer, price, stock and texts, the
+ * quantity, a variable product's attribute pickers with the matching variation, a grouped
+ * product's members, related products, the wish-list heart, and the footer button that
+ * puts the product into the cart (or opens an external product's shop page).
+ *
+ * Pushed with `data`, a whole product record, which is never changed: the screen works on
+ * a deep copy (`product`) that shows the selected variation's name, price and pictures.
+ */
 @Component({
   selector: 'page-product-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Product Detail</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './product-detail.html',
+  styleUrl: './product-detail.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonModal,
+    TranslatePipe,
+    CurencyPipe,
+    ProductComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ProductDetailPage {}
+export class ProductDetailPage implements OnInit, OnDestroy {
+  private readonly nav = inject(IonNav);
+  private readonly shared = inject(SharedDataProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly events = inject(Events);
+  private readonly alert = inject(AlertProvider);
+  private readonly browser = inject(InAppBrowser);
+  private readonly http = inject(HttpClient);
+
+  /** The product record the screen was opened with; never changed. */
+  @Input() data?: Product;
+
+  /** The working copy; shows the selected variation's name, formatted price and pictures. */
+  product: Product = { id: 0, name: '', type: '', price: '', stock_quantity: null };
+  /** The pickers' copy of the attributes (`value` holds each picker's option). */
+  attributes: ProductAttribute[] = [];
+  /** The chosen quantity (as typed until the field loses focus). */
+  quantity: number = 1;
+  selectAttributes: AttributeChoice[] = [];
+  selectedVariation: ProductVariation | null = null;
+  /** The variation records, in the order their replies arrived. */
+  variations: ProductVariation[] = [];
+  /** One matching row per variation; in the product's order once every variation has arrived. */
+  allVariableAttributes: VariationRow[] = [];
+  /** The rows flagged for the current picks. */
+  tempAllVariableAttributes: VariationRow[] = [];
+  /** Per attribute name, the options some variation names. */
+  temp_variable: TempVariable = new Map();
+  /** False until some attribute has its options narrowed: the pickers are disabled until then. */
+  have_temp_variable = false;
+  /** A grouped product's members, each with its own `quantity`, in the order their replies arrived. */
+  groupProducts: Product[] = [];
+  releatedItems: Product[] = [];
+  reviews: ProductReview[] = [];
+  /** The mean rating times 20; null until the reviews arrive. */
+  ratingStarsValue: number | null = null;
+  isLiked: 0 | 1 = 0;
+  disableCartButton = true;
+  wcVendorInfo: Record<string, unknown> = {};
+  loaderWcVendorInfo = true;
+
+  // Precomputed for the template.
+  protected title = '';
+  protected stockCount: number | null = null;
+  protected amount: number | null = null;
+  protected quantityValue: number | '' = 1;
+  protected shortDescription: string | null = null;
+  protected description: string | null = null;
+  protected hasRelated = false;
+  protected images: ProductImage[] = [];
+  /** The picture the zoom viewer opens on; null while it is closed. */
+  protected zoomIndex: number | null = null;
+  protected dir = 'ltr';
+
+  /** A copy of the record the screen was opened with. */
+  protected original: Product = this.product;
+  private wishListUpdate?: Subscription;
+  private destroyed = false;
+
+  /** The wish list the heart is read from: the shared in-memory list, which follows every change. */
+  get wishArray(): Product[] {
+    const list = this.shared.wishListProducts;
+    return Array.isArray(list) ? list : [];
+  }
+
+  ngOnInit(): void {
+    const data = isRecord(this.data) ? this.data : undefined;
+    if (!data) console.error('Product detail opened without a product record');
+    this.original = structuredClone(data ?? this.product) as Product;
+    this.product = structuredClone(this.original);
+    this.attributes = pickerAttributes(this.original.attributes);
+    this.dir = this.shared.dir === 'rtl' ? 'rtl' : 'ltr';
+
+    this.wishListUpdate = this.events.subscribe('wishListUpdate', (id: unknown, value: unknown) => {
+      if (idsEqual(id, this.product.id)) this.isLiked = value === 1 || value === '1' ? 1 : 0;
+    });
+    this.checkWishList();
+    this.enableDisbaleCartButton();
+    this.refreshView();
+    if (!data) return;
+
+    if (this.original.type === 'variable') this.getVariations();
+    if (this.original.type === 'grouped') this.getGroupProducts();
+    void this.getRelatedItems();
+    void this.getProductReviews();
+    if (this.config.showWcVendorInfo) void this.getWcVendorInfo();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.wishListUpdate?.unsubscribe();
+  }
+
+  // ---- Quantity --------------------------------------------------------------------------------
+
+  qunatityPlus(): void {
+    const step = quantityPlus(this.quantity, this.original.stock_quantity);
+    if (step.limited) this.alert.show(QUANTITY_LIMITED);
+    this.quantity = step.quantity;
+    this.refreshView();
+  }
+
+  qunatityMinus(): void {
+    this.quantity = quantityMinus(this.quantity);
+    this.refreshView();
+  }
+
+  /** The field lost focus: over a counted stock the quantity becomes the stock; nothing usable becomes 1. */
+  quantityChange(): void {
+    const step = correctedQuantity(this.quantity, this.original.stock_quantity);
+    if (step.limited) this.alert.show(QUANTITY_LIMITED);
+    this.quantity = step.quantity;
+    this.refreshView();
+  }
+
+  /** The customer typed into the quantity field: the footer amount follows at once. */
+  protected quantityTyped(value: unknown): void {
+    this.quantity = value === null || value === undefined || value === '' ? NaN : Number(value);
+    this.refreshView();
+  }
+
+  /** A grouped member's plus: one more while its stock allows, the limit alert at its stock. */
+  qunatityGroupPlus(member: Product): void {
+    const step = quantityPlus(member.quantity ?? 0, member.stock_quantity);
+    if (step.limited) this.alert.show(QUANTITY_LIMITED);
+    member.quantity = step.quantity;
+    this.refreshView();
+  }
+
+  /** A grouped member's minus: one less unless it is 0. */
+  qunatityGroupMinus(member: Product): void {
+    const current = Math.trunc(decimalNumber(member.quantity));
+    member.quantity = current > 0 ? current - 1 : 0;
+    this.refreshView();
+  }
+
+  // ---- Cart --------------------------------------------------------------------------------------
+
+  /** The footer button's state (see `cartButtonDisabled`). */
+  enableDisbaleCartButton(): void {
+    this.disableCartButton = cartButtonDisabled(
+      this.original,
+      this.selectAttributes,
+      this.attributes,
+      this.selectedVariation,
+    );
+  }
+
+  /**
+   * Puts the product into the cart: a variable product as its selected variation with the
+   * picks, a simple product (or any type but grouped and external) as it is, a grouped
+   * product as each member with a quantity. The cart screen then takes this screen's place,
+   * but only when the cart took something: a refusal leaves its alert over this screen.
+   */
+  addToCartProduct(): void {
+    if (this.disableCartButton) return;
+    if (!(Number.isInteger(this.quantity) && this.quantity >= 1)) this.quantityChange();
+    const type = this.original.type;
+    let added = false;
+    if (type === 'variable') {
+      // Only a complete pick with a fitting variation can be bought.
+      if (!this.selectedVariation) return;
+      added = this.shared.addToCart(this.product, this.selectedVariation, this.quantity, this.selectAttributes);
+    } else if (type === 'simple') {
+      added = this.shared.addToCart(this.product, null, this.quantity, null);
+    } else if (type === 'grouped') {
+      const members = this.groupProducts.filter((member) => Math.trunc(decimalNumber(member.quantity)) > 0);
+      if (members.length === 0) {
+        this.alert.show(PLEASE_ADD_QUANTITY);
+        return;
+      }
+      for (const member of members) {
+        if (this.shared.addToCart(member, null, Math.trunc(decimalNumber(member.quantity)), null)) added = true;
+      }
+    } else {
+      return;
+    }
+    if (!added) return;
+    void this.nav.pop();
+    void this.nav.push(CartPage);
+  }
+
+  /** An external product's shop page, in the in-app browser. */
+  openProduct(): void {
+    const address = this.product.external_url;
+    if (this.disableCartButton) return;
+    if (typeof address !== 'string' || !isWebAddress(address)) {
+      console.log('External product without a web address to open');
+      return;
+    }
+    this.browser.create(address, '_blank');
+  }
+
+  // ---- Wish list ----------------------------------------------------------------------------------
+
+  /** Adds the working copy to the wish list, or removes it; the heart follows "wishListUpdate". */
+  clickWishList(): void {
+    if (this.isLiked === 0) this.shared.addWishList(this.product);
+    else this.shared.removeWishList(this.product);
+  }
+
+  checkWishList(): void {
+    this.isLiked = this.wishArray.some((entry) => idsEqual(entry?.id, this.product.id)) ? 1 : 0;
+  }
+
+  // ---- Loads at creation ----------------------------------------------------------------------------
+
+  /** Reads every member of a grouped product at once; each joins with quantity 0 as it arrives. */
+  getGroupProducts(): void {
+    for (const id of listOf(this.original.grouped_products)) {
+      this.config
+        .getAsync<Product>(this.productRoute(id))
+        .then((member) => {
+          if (this.destroyed || !isRecord(member)) return;
+          this.groupProducts.push({ ...member, quantity: 0 });
+          this.refreshView();
+        })
+        .catch((error) => console.log('Grouped member not loaded:', failureText(error)));
+    }
+  }
+
+  async getRelatedItems(): Promise<void> {
+    const ids = listOf(this.original.related_ids).join(',');
+    try {
+      const items = await this.config.getAsync<Product[]>(
+        'products/?include=' + ids + '&' + this.config.productsArguments,
+      );
+      if (this.destroyed || !Array.isArray(items)) return;
+      this.releatedItems = items.filter(isRecord) as Product[];
+    } catch (error) {
+      console.log('Related products not loaded:', failureText(error));
+    }
+  }
+
+  async getProductReviews(): Promise<void> {
+    try {
+      const reviews = await this.config.getAsync<ProductReview[]>(
+        'products/' + this.original.id + '/reviews?' + this.config.productsArguments,
+      );
+      if (this.destroyed || !Array.isArray(reviews)) return;
+      this.reviews = reviews;
+      this.totalRating();
+    } catch (error) {
+      console.log('Reviews not loaded:', failureText(error));
+    }
+  }
+
+  /** The rating percentage: the mean rating times 20, or 0 when the ratings add up to 0. */
+  totalRating(): void {
+    const sum = this.reviews.reduce((total, review) => total + decimalNumber(review?.rating), 0);
+    this.ratingStarsValue = sum === 0 ? 0 : (sum / this.reviews.length) * 20;
+  }
+
+  /** The vendor information of the WC Vendors plug-in; nothing of it is shown. */
+  async getWcVendorInfo(): Promise<void> {
+    const address =
+      this.config.url +
+      '/api/appsettings/get_vendor_info/?tzewdoph=gila&product_id=' +
+      encodeURIComponent(String(this.original.id));
+    try {
+      const reply = await firstValueFrom(this.http.get<{ data?: Record<string, unknown> }>(address));
+      if (this.destroyed) return;
+      this.wcVendorInfo = isRecord(reply?.data) ? reply.data : {};
+      this.loaderWcVendorInfo = false;
+    } catch {
+      console.log('Vendor information not loaded from', withoutQuery(address));
+    }
+  }
+
+  // ---- Variation matching ---------------------------------------------------------------------
+
+  /** Reads every variation at once; rows and options are built as the replies arrive. */
+  getVariations(): void {
+    for (const id of listOf(this.original.variations)) {
+      this.config
+        .getAsync<ProductVariation>(this.productRoute(id))
+        .then((variation) => {
+          if (this.destroyed || !isRecord(variation)) return;
+          this.variations.push(variation as ProductVariation);
+          this.initializeAllVariationAttributes(variation as ProductVariation);
+        })
+        .catch((error) => console.log('Variation not loaded:', failureText(error)));
+    }
+  }
+
+  /** Builds one variation's row; after the last one, puts the rows in order and narrows the options. */
+  initializeAllVariationAttributes(variation: ProductVariation): void {
+    this.allVariableAttributes.push(buildRow(this.original.attributes, variation));
+    this.temp_variable = collectVariationOptions(this.temp_variable, this.original.attributes, variation);
+    if (this.allVariableAttributes.length === listOf(this.original.variations).length) {
+      this.sortAllVariationAttributes();
+      this.update_attribute_variable();
+    }
+  }
+
+  sortAllVariationAttributes(): void {
+    this.allVariableAttributes = sortRows(this.allVariableAttributes, listOf(this.original.variations));
+    this.tempAllVariableAttributes = flagRows(this.allVariableAttributes, []);
+  }
+
+  update_attribute_variable(): void {
+    const narrowed = narrowOptions(this.attributes, this.temp_variable);
+    this.attributes = narrowed.attributes;
+    if (narrowed.have_temp_variable) this.have_temp_variable = true;
+  }
+
+  /** One pick: `position` is the attribute's index in `attributes`. Ignored while the pickers are disabled. */
+  fillAttributes(value: string, name: string, position: number): void {
+    if (!this.have_temp_variable) return;
+    const attribute = this.attributes[position];
+    if (attribute) attribute.value = value;
+    this.selectAttributes = pickAttribute(this.selectAttributes, value, name, position);
+    this.sortAttributes();
+    if (isPickComplete(this.selectAttributes, this.attributes)) {
+      this.selectVariation();
+    } else {
+      this.selectedVariation = null;
+      this.updateProductDetail(structuredClone(this.original));
+    }
+    this.enableDisbaleCartButton();
+    this.refreshView();
+  }
+
+  sortAttributes(): void {
+    this.tempAllVariableAttributes = flagRows(this.allVariableAttributes, this.selectAttributes);
+  }
+
+  selectVariation(): void {
+    this.selectedVariation = firstFittingVariation(this.tempAllVariableAttributes, this.variations);
+    this.updateProductDetail(this.selectedVariation ?? structuredClone(this.original));
+  }
+
+  /** Shows a variation's (or the parent's) name, formatted price and pictures on the working copy. */
+  updateProductDetail(record: Pick<ProductVariation, 'name' | 'price_html' | 'images'>): void {
+    this.product = showRecord(this.product, record, this.original);
+  }
+
+  removeDuplication(images: ProductImage[]): ProductImage[] {
+    return withoutDuplicates(images);
+  }
+
+  /** "Clear": every picker back to "Select", the parent's name, price and pictures again. */
+  resetAttributes(): void {
+    this.tempAllVariableAttributes = flagRows(this.allVariableAttributes, []);
+    this.selectAttributes = [];
+    this.attributes = pickerAttributes(this.original.attributes);
+    this.selectedVariation = null;
+    this.enableDisbaleCartButton();
+    this.product = structuredClone(this.original);
+    this.update_attribute_variable();
+    this.refreshView();
+  }
+
+  /** Every option is offered, whatever else is picked. */
+  availableOption(_name: string, _option: string): boolean {
+    return true;
+  }
+
+  getAttributesLength(): number {
+    return getAttributesLength(this.attributes);
+  }
+
+  // ---- Other operations ------------------------------------------------------------------------
+
+  /** A description text for `[innerHTML]`, which removes anything that could run. */
+  html_security_bypass(text: unknown): string {
+    return typeof text === 'string' ? text : '';
+  }
+
+  openReviewsPage(): void {
+    void import('../reviews/reviews').then(({ ReviewsPage }) => this.nav.push(ReviewsPage, { id: this.original.id }));
+  }
+
+  /** A vendor's store page: the given vendor record, or the product's Dokan store as the store reports it. */
+  async openStore(vendor?: unknown): Promise<void> {
+    const { StorePage } = await import('../store/store');
+    if (this.config.showWcVendorInfo) {
+      await this.nav.push(StorePage, { data: vendor });
+      return;
+    }
+    const storeId = this.original.store?.id;
+    if (!isSet(storeId)) return;
+    const address = this.config.url + 'wp-json/dokan/v1/stores/' + encodeURIComponent(String(storeId));
+    try {
+      const store = await firstValueFrom(this.http.get<unknown>(address));
+      if (!this.destroyed) await this.nav.push(StorePage, { data: store });
+    } catch (error) {
+      console.log('Store not loaded:', failureText(error));
+    }
+  }
+
+  /** Reads a product and opens it on a new detail screen; this product joins the recently viewed list. */
+  async showProductDetail(id: number | string): Promise<void> {
+    try {
+      const product = await this.config.getAsync<Product>(this.productRoute(id));
+      if (isRecord(product)) await this.nav.push(ProductDetailPage, { data: product });
+    } catch (error) {
+      console.log('Product not loaded:', failureText(error));
+    }
+    this.shared.addToRecent(this.original);
+  }
+
+  convertToFloat(price: unknown): string {
+    return decimalNumber(price).toFixed(2);
+  }
+
+  checkProductNew(): boolean {
+    return true;
+  }
+
+  // ---- Template helpers ------------------------------------------------------------------------
+
+  protected onPick(event: Event, position: number): void {
+    const attribute = this.attributes[position];
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (!attribute || typeof value !== 'string') return;
+    this.fillAttributes(value, attribute.name, position);
+  }
+
+  protected isPicker(attribute: ProductAttribute): boolean {
+    return isVariationAttribute(attribute);
+  }
+
+  protected openZoom(index: number): void {
+    this.zoomIndex = index;
+  }
+
+  protected closeZoom(): void {
+    this.zoomIndex = null;
+  }
+
+  /** Recomputes what the template shows from the working copy and the state. */
+  private refreshView(): void {
+    const product = this.product;
+    this.title = decodeHtmlEntities(typeof product.name === 'string' ? product.name : '');
+    this.images = (Array.isArray(product.images) ? product.images : []).filter(
+      (image) => image != null && typeof image.src === 'string' && image.src !== '',
+    );
+    this.stockCount = countedStock(this.original.stock_quantity);
+    this.shortDescription = isSet(this.original.short_description) ? String(this.original.short_description) : null;
+    // The long text shows whenever it is set, also without a short one.
+    this.description = isSet(this.original.description) ? String(this.original.description) : null;
+    this.hasRelated = listOf(this.original.related_ids).length > 0;
+    this.quantityValue = Number.isFinite(this.quantity) ? this.quantity : '';
+    this.amount = this.footerAmount();
+  }
+
+  /**
+   * The footer amount: a variable product's selected variation times the quantity while the
+   * button is enabled; a grouped product's members times their quantities once one has a
+   * quantity; any other type the quantity times its price. Null when there is none to show.
+   */
+  private footerAmount(): number | null {
+    const decimals = moneyDecimals();
+    const type = this.original.type;
+    if (type === 'variable') {
+      return this.selectedVariation && !this.disableCartButton
+        ? lineAmount(this.quantity, this.selectedVariation.price, decimals)
+        : null;
+    }
+    if (type === 'grouped') {
+      const picked = this.groupProducts.filter((member) => decimalNumber(member.quantity) > 0);
+      if (picked.length === 0) return null;
+      const amounts = picked.map((member) => lineAmount(member.quantity, member.price, decimals));
+      return amounts.every((amount) => amount !== null)
+        ? roundMoney(
+            amounts.reduce((sum: number, amount) => sum + (amount ?? 0), 0),
+            decimals,
+          )
+        : null;
+    }
+    return lineAmount(this.quantity, this.original.price, decimals);
+  }
+
+  private productRoute(id: unknown): string {
+    return 'products/' + id + '?' + this.config.productsArguments;
+  }
+}
+
+/** The ids of a list field; anything that is not a list gives none. */
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value.filter((id) => id !== null && id !== undefined && id !== '') : [];
+}

@@ -1,17 +1,536 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import {
+  ActionSheetController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowUp, arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { FooterComponent } from '../../components/footer/footer';
+import { ProductComponent } from '../../components/product/product';
+import { Events } from '../../platform/events';
+import { ConfigProvider } from '../../providers/config/config';
+import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { idsEqual } from '../../providers/shared-data/ids';
+import { Product } from '../../providers/shared-data/product.model';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { ProductCategory } from '../../providers/shared-data/shared-data.model';
+import { CartPage } from '../cart/cart';
+import { SearchPage } from '../search/search';
+import { getJson } from './get-json';
+import {
+  ListingQueryState,
+  PriceRange,
+  SORT_NAMES,
+  SelectedAttribute,
+  SortName,
+  attributeSelected,
+  attributesAddress,
+  filterProductsRequest,
+  isSet,
+  productsByIdsRoute,
+  queryAttributesText,
+  toggleAttributeTerm,
+} from './listing-query';
 
+addIcons({ arrowUp, arrowUpOutline, grid, list, refresh, search });
+
+/** Placeholders shown before the first answer; the product card draws nothing for them. */
+const PLACEHOLDER_COUNT = 10;
+/** A page with fewer products than this is the last one. */
+export const LISTING_FULL_PAGE = 9;
+/** Delay between the end of a fetch and `loadingServerData` turning true again. */
+export const LOADING_SETTLE_MS = 500;
+/** From this scroll position on, the scroll-to-top button shows. */
+const SCROLL_TOP_FROM_PX = 1200;
+
+/** A list entry: a product or the placeholder number 1. */
+export type ListingEntry = Product | 1;
+
+/** One attribute of the filter facets. */
+export interface FacetAttribute {
+  attribute_slug: string;
+  attribute_name: string;
+  attribute_terms: { name: string; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+/**
+ * The shop's product list: one category or all, a grid or a list, sorted by date or name,
+ * page by page as the user scrolls. Each page is fetched in two steps: the shop's filter
+ * route names the page's product ids, and the store returns those products sorted.
+ */
 @Component({
   selector: 'page-products',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Products</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './products.html',
+  styleUrl: './products.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    ProductComponent,
+    FooterComponent,
+    TranslatePipe,
+  ],
 })
-export class ProductsPage {}
+export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQueryState {
+  private readonly http = inject(HttpClient);
+  private readonly nav = inject(IonNav);
+  private readonly config = inject(ConfigProvider);
+  private readonly Vettraprovider = inject(VettraproviderService);
+  private readonly events = inject(Events);
+  private readonly translate = inject(TranslateService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly menu = inject(MenuController);
+  readonly shared = inject(SharedDataProvider);
+
+  // ---- Parameters of the opening ----
+  /** A category id: the selected category. */
+  @Input() id?: number | string;
+  /** The category's name; kept, not shown. */
+  @Input() name?: string;
+  /** The list type: "featured", "sale"/"on_sale", or anything else for the plain list. */
+  @Input() type = '';
+
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+  @ViewChild('categoryStrip') categoryStrip?: ElementRef<
+    HTMLElement & { swiper?: { slideTo(index: number, ms: number): void } }
+  >;
+
+  // ---- Screen state ----
+  products: ListingEntry[] = placeholders();
+  /** The next page to fetch. */
+  page = 1;
+  sortOrder: string = 'Newest';
+  readonly sortArray: readonly SortName[] = [...SORT_NAMES];
+  /** "" for all categories, else a category id. */
+  selectedTab: string | number = '';
+  categoryName = '';
+  /** A sort was chosen: the reset button shows. */
+  applyFilter = false;
+  filterFeatured = false;
+  filterOnSale = false;
+  productView: 'grid' | 'list' = 'grid';
+  /** False while a page is being fetched; true again 500 ms after the fetch ends. */
+  loadingServerData = true;
+  scrollTopButton = false;
+  /** The product ids of the last page. */
+  listOfFilteredIdsFromCustom: unknown[] = [];
+  /** The infinite scroll is on. */
+  infiniteScrollEnabled = true;
+
+  // ---- Filter state ----
+  price: PriceRange = { lower: 0, upper: this.maxPrice() };
+  minAmount = 0;
+  maxAmount = this.maxPrice();
+  attributes: FacetAttribute[] = [];
+  selectedAttributes: SelectedAttribute[] = [];
+  queryAttributes = '';
+  on_sale: unknown;
+  featured: unknown;
+
+  /** Bumped by every first-page fetch: answers of an older fetch are dropped. */
+  private generation = 0;
+  /** A page request is outstanding: the infinite scroll starts no second one. */
+  private busy = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+  private stripSource: ProductCategory[] | null = null;
+  private stripLength = -1;
+  private stripCategories: ProductCategory[] = [];
+
+  ngOnInit(): void {
+    // Openers may pass `sortOrder` too ("newest"); the screen starts with its own sort.
+    this.sortOrder = 'Newest';
+    this.type = typeof this.type === 'string' ? this.type : '';
+    if (isSet(this.id)) this.selectedTab = this.id as string | number;
+    this.categoryName = this.name ?? '';
+    void this.getFilterdProducts();
+  }
+
+  ngAfterViewInit(): void {
+    this.later(100, () => this.categoryStrip?.nativeElement.swiper?.slideTo(this.selectedSlideIndex(), 1000));
+  }
+
+  ionViewWillEnter(): void {
+    this.Vettraprovider.currentPage = 'shop';
+    this.price.upper = this.maxPrice();
+    this.maxAmount = this.maxPrice();
+    this.events.publish('footerChange', 'ProductsPage');
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // ---- What the template shows ----
+
+  /** The top-level categories of the strip, in the order of `allCategories`. */
+  get categories(): ProductCategory[] {
+    const all = this.shared.allCategories;
+    if (all !== this.stripSource || all.length !== this.stripLength) {
+      this.stripSource = all;
+      this.stripLength = all.length;
+      this.stripCategories = this.shared.getCategoriesPageItems('');
+    }
+    return this.stripCategories;
+  }
+
+  /** The category strip ignores taps (and shows dimmed) while a page loads or nothing is loaded yet. */
+  get stripDisabled(): boolean {
+    return this.products[0] === 1 || !this.loadingServerData;
+  }
+
+  /** "No Products Found!" shows for an empty list once loading has settled. */
+  get noProducts(): boolean {
+    return this.products.length === 0 && this.loadingServerData;
+  }
+
+  isSelected(category: ProductCategory | ''): boolean {
+    return category === ''
+      ? this.selectedTab === ''
+      : this.selectedTab !== '' && idsEqual(category.id, this.selectedTab);
+  }
+
+  // ---- Operations ----
+
+  /** Fetches the page numbered `page`: its ids from the filter route, then the products. */
+  async getFilterdProducts(): Promise<void> {
+    const generation = this.page === 1 ? ++this.generation : this.generation;
+    this.busy = true;
+    this.loadingServerData = false;
+    void this.getAllAttributes();
+
+    const request = filterProductsRequest(this.config.url, this);
+    this.filterFeatured = request.filterFeatured;
+    this.filterOnSale = request.filterOnSale;
+
+    let ids: unknown[];
+    try {
+      const cached = await this.Vettraprovider.get_cache_request<unknown>(request.address);
+      if (Array.isArray(cached)) {
+        ids = cached;
+      } else {
+        const reply = await getJson<{ data?: unknown } | null>(this.http, request.address);
+        const data = reply?.data;
+        if (!Array.isArray(data)) {
+          console.log('Product filter answered without ids');
+          this.endFetch(generation);
+          return;
+        }
+        void this.Vettraprovider.cache_request(request.address, data);
+        ids = data;
+      }
+    } catch (error) {
+      console.log('Product filter failed:', failureText(error));
+      this.endFetch(generation);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    this.listOfFilteredIdsFromCustom = ids;
+    await this.getFilterdProductsFromWoo(generation);
+  }
+
+  /** Step 2 of a fetch: the products of `listOfFilteredIdsFromCustom`, sorted by `sortOrder`. */
+  async getFilterdProductsFromWoo(generation = this.generation): Promise<void> {
+    const ids = this.listOfFilteredIdsFromCustom;
+    if (ids.length === 0) {
+      this.enableDisableInfiniteScroll(false);
+      if (this.page === 1) this.emptyProductList();
+      this.endFetch(generation);
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.config.getAsync(productsByIdsRoute(ids, this.sortOrder, this.config.productsArguments));
+    } catch (error) {
+      console.log('Products not loaded:', failureText(error));
+      this.endFetch(generation);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    const received = Array.isArray(answer) ? (answer as unknown[]).filter(isProductRecord) : [];
+    this.completeScrollStep();
+    if (this.page === 1) {
+      this.products = [];
+      void this.content?.scrollToTop(700);
+      this.enableDisableInfiniteScroll(true);
+    }
+    if (received.length > 0) {
+      this.page++;
+      this.products = [...this.products, ...received];
+    }
+    if (received.length < LISTING_FULL_PAGE) this.enableDisableInfiniteScroll(false);
+    this.endFetch(generation);
+  }
+
+  /** The infinite scroll reached the end: the next page, unless one is on its way already. */
+  loadMore(): void {
+    if (this.busy) {
+      this.completeScrollStep();
+      return;
+    }
+    void this.getFilterdProducts();
+  }
+
+  /** "All" (the empty text) or a category of the strip. */
+  changeTab(category: ProductCategory | ''): void {
+    if (this.stripDisabled) return;
+    if (category === '') {
+      this.selectedTab = '';
+      this.reset();
+    } else if (!idsEqual(category.id, this.selectedTab)) {
+      this.selectedTab = category.id;
+      this.reset();
+    }
+  }
+
+  /** The sort sheet: the three sort names, translated, and "Cancel". */
+  async openSortBy(): Promise<void> {
+    const keys = [...this.sortArray, 'Cancel'];
+    let texts: Record<string, string> = {};
+    try {
+      texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    } catch {
+      // Untranslated names are shown as they are.
+    }
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        ...this.sortArray.map((name) => ({
+          text: texts[name] ?? name,
+          handler: () => {
+            void this.getSortProducts(name);
+          },
+        })),
+        { text: texts['Cancel'] ?? 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Sorts by `name` and fetches from page 1; a featured or sale list stays one. */
+  getSortProducts(name: string): Promise<void> {
+    this.sortOrder = name;
+    this.applyFilter = true;
+    this.page = 1;
+    this.type = '';
+    return this.getFilterdProducts();
+  }
+
+  /** Back to the plain newest list of the selected category. */
+  resetFilters(): Promise<void> {
+    return this.reset();
+  }
+
+  reset(): Promise<void> {
+    this.applyFilter = false;
+    this.filterFeatured = false;
+    this.filterOnSale = false;
+    this.type = 'latest';
+    this.sortOrder = 'Newest';
+    this.page = 1;
+    this.selectedAttributes = [];
+    this.queryAttributes = '';
+    this.minAmount = this.price.lower;
+    this.maxAmount = this.price.upper;
+    return this.getFilterdProducts();
+  }
+
+  /** Grid or list; the loaded list stays. */
+  changeLayout(): void {
+    this.productView = this.productView === 'grid' ? 'list' : 'grid';
+    void this.content?.scrollToTop(0);
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(700);
+    this.scrollTopButton = false;
+  }
+
+  onScroll(event: { detail?: { scrollTop?: number } }): void {
+    this.scrollTopButton = (event?.detail?.scrollTop ?? 0) >= SCROLL_TOP_FROM_PX;
+  }
+
+  openSearch(): void {
+    void this.nav.push(SearchPage);
+  }
+
+  openCart(): void {
+    void this.nav.push(CartPage);
+  }
+
+  emptyProductList(): void {
+    this.products = [];
+  }
+
+  enableDisableInfiniteScroll(flag: boolean): void {
+    this.infiniteScrollEnabled = flag;
+  }
+
+  /** Puts the placeholders back and scrolls to the top 500 ms later. */
+  resetProducts(): void {
+    this.products = placeholders();
+    this.later(500, () => void this.content?.scrollToTop(0));
+  }
+
+  // ---- Facets ----
+
+  /** Requests the filter facets of the selected category (cached 60 s). */
+  async getAllAttributes(): Promise<void> {
+    const address = attributesAddress(this.config.url, this);
+    try {
+      const cached = await this.Vettraprovider.get_cache_request<unknown>(address);
+      if (cached) {
+        this.getAllAttributes_detail(cached);
+        return;
+      }
+      const reply = await getJson<unknown>(this.http, address);
+      void this.Vettraprovider.cache_request(address, reply);
+      this.getAllAttributes_detail(reply);
+    } catch (error) {
+      console.log('Filter facets not loaded:', failureText(error));
+    }
+  }
+
+  getAllAttributes_detail(answer: unknown): void {
+    if (this.destroyed || answer === null || typeof answer !== 'object') return;
+    const facets = answer as Record<string, any>;
+    this.attributes = Array.isArray(facets['attributes']) ? (facets['attributes'] as FacetAttribute[]) : [];
+    this.minAmount = facets['min_price'];
+    this.price.lower = facets['min_price'];
+    this.maxAmount = facets['max_price'];
+    this.price.upper = facets['max_price'];
+    this.on_sale = facets['on_sale'];
+    this.featured = facets['featured'];
+  }
+
+  // ---- Filter operations (the screen has no filter panel that calls them) ----
+
+  selectAttribute(attribute: FacetAttribute, term: { name: string }, checked = true): void {
+    this.selectedAttributes = toggleAttributeTerm(
+      this.selectedAttributes,
+      attribute.attribute_slug,
+      term.name,
+      checked,
+    );
+    this.queryAttributes = queryAttributesText(this.selectedAttributes);
+    void this.applyFilters();
+  }
+
+  applyFilters(): Promise<void> {
+    void this.toggleMenu();
+    this.applyFilter = true;
+    this.page = 1;
+    return this.getFilterdProducts();
+  }
+
+  fillFilterArray(): Promise<void> {
+    return this.applyFilters();
+  }
+
+  /** The filter menu sits on the end side: right in left-to-right text, left in right-to-left text. */
+  toggleMenu(): Promise<boolean> {
+    return this.menu.toggle('end');
+  }
+
+  checkAttributeSelected(attribute: FacetAttribute, term: { name: string }): boolean {
+    return attributeSelected(this.queryAttributes, attribute.attribute_slug, term.name);
+  }
+
+  showHidePriceRange(): boolean {
+    if (Number(this.minAmount) === Number(this.maxAmount)) return false;
+    return isSet(this.price.lower) || isSet(this.price.upper);
+  }
+
+  removeString(slug: string): string {
+    return String(slug ?? '').replace('pa_', '');
+  }
+
+  // ---- Internals ----
+
+  /** The strip slide of the selected category: "All" first, then the top-level categories. */
+  selectedSlideIndex(): number {
+    if (this.selectedTab === '') return 0;
+    const list = this.categories;
+    for (let at = list.length - 1; at >= 0; at--) if (idsEqual(list[at].id, this.selectedTab)) return at + 1;
+    return 0;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.destroyed && generation === this.generation;
+  }
+
+  /** The end of a fetch, whatever its outcome: the scroll step completes and loading settles. */
+  private endFetch(generation: number): void {
+    if (!this.isCurrent(generation)) return;
+    this.busy = false;
+    this.completeScrollStep();
+    this.later(LOADING_SETTLE_MS, () => {
+      if (this.isCurrent(generation) && !this.busy) this.loadingServerData = true;
+    });
+  }
+
+  private completeScrollStep(): void {
+    void this.infiniteScroll?.complete();
+  }
+
+  private later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private maxPrice(): number {
+    return Number(this.config.filterMaxPrice ?? 1000);
+  }
+}
+
+function placeholders(): ListingEntry[] {
+  return Array.from({ length: PLACEHOLDER_COUNT }, () => 1 as const);
+}
+
+function isProductRecord(value: unknown): value is Product {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -1,17 +1,105 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { ProductComponent } from '../../components/product/product';
+import { ConfigProvider } from '../../providers/config/config';
+import { LoadingProvider } from '../../providers/loading/loading';
+import { Product } from '../../providers/shared-data/product.model';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { failureText } from '../../providers/vettraprovider.service';
+import { CartPage } from '../cart/cart';
+import { ProductsPage } from '../products/products';
+import { searchRoute } from './search-route';
 
+addIcons({ cart });
+
+/**
+ * Finds products by a word the user types (at most 100, no paging), and lists every product
+ * category below the results as a way into the product listing.
+ */
 @Component({
   selector: 'page-search',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Search</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './search.html',
+  styleUrl: './search.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+    ProductComponent,
+    TranslatePipe,
+  ],
 })
-export class SearchPage {}
+export class SearchPage {
+  private readonly nav = inject(IonNav);
+  private readonly config = inject(ConfigProvider);
+  private readonly loading = inject(LoadingProvider);
+  readonly shared = inject(SharedDataProvider);
+
+  /** The text of the search field; missing until the user types. */
+  search?: string;
+  /** The products of the last answer. */
+  searchResult: Product[] = [];
+
+  onSearchInput(value: string | null | undefined): void {
+    this.search = value ?? '';
+  }
+
+  /** Searches the store for the typed text; an empty text asks for one instead. */
+  async getSearchData(): Promise<void> {
+    const text = this.search;
+    if (text === undefined || text === null || text === '') {
+      void this.shared.toast('Please enter something');
+      return;
+    }
+    void this.loading.show();
+    let answer: unknown;
+    try {
+      answer = await this.config.getAsync(searchRoute(text, this.config.productsArguments));
+    } catch (error) {
+      // Not reported: the overlay closes on its own and the previous results stay.
+      console.log('Search failed:', failureText(error));
+      return;
+    }
+    void this.loading.hide();
+    this.searchResult = Array.isArray(answer)
+      ? (answer as unknown[]).filter((entry): entry is Product => entry !== null && typeof entry === 'object')
+      : [];
+    if (this.searchResult.length === 0) void this.shared.toast('No Product found!');
+  }
+
+  /** Opens the product listing of a category. */
+  openProducts(id: number | string, name: string): void {
+    void this.nav.push(ProductsPage, { id, name });
+  }
+
+  openCart(): void {
+    void this.nav.push(CartPage);
+  }
+}

@@ -1,17 +1,165 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { HttpClient } from '@angular/common/http';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { starOutline } from 'ionicons/icons';
+import { ProductComponent } from '../../components/product/product';
+import { EmailComposer } from '../../platform/email-composer';
+import { ConfigProvider } from '../../providers/config/config';
+import { LoadingProvider } from '../../providers/loading/loading';
+import { parseJson } from '../../providers/request-errors';
+import { Product } from '../../providers/shared-data/product.model';
+import { failureText } from '../../providers/vettraprovider.service';
+import { getJson } from '../products/get-json';
+import { queryValue } from '../products/listing-query';
+import { VendorHeader, readVendorRecord } from './vendor-record';
 
+addIcons({ 'star-outline': starOutline });
+
+/** A page with fewer products than this is the vendor's last one. */
+export const VENDOR_FULL_PAGE = 10;
+
+/**
+ * One vendor of a multivendor shop: banner, picture, name, rating and e-mail address, a
+ * "Contact Us" button that opens the e-mail composer, and the vendor's products page by page.
+ */
 @Component({
   selector: 'page-store',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Store</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './store.html',
+  styleUrl: './store.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ProductComponent,
+    TranslatePipe,
+  ],
 })
-export class StorePage {}
+export class StorePage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly emailComposer = inject(EmailComposer);
+
+  /** The vendor record: a Dokan store record, a featured vendor or a product's vendor. */
+  @Input() data: unknown;
+
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+
+  name = '';
+  email = '';
+  /** The vendor id sent with the product-id request. */
+  id: unknown = null;
+  rating: VendorHeader['rating'] = null;
+  gravatar: string | null = null;
+  /** The banner picture address, or false for no banner. */
+  banner: string | false = false;
+  products: Product[] = [];
+  /** The next page to request. */
+  page = 1;
+  /** Paging is on; once off it stays off. */
+  infiniteScrollEnabled = true;
+
+  /** A page is on its way: the infinite scroll starts no second one. */
+  private busy = false;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const header = readVendorRecord(this.data, this.config.showWcVendorInfo === true);
+    this.name = header.name;
+    this.email = header.email;
+    this.id = header.id;
+    this.rating = header.rating;
+    this.gravatar = header.gravatar;
+    this.banner = header.banner;
+    void this.getProducts();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** The infinite scroll reached the end: the next page, unless one is on its way. */
+  loadMore(): void {
+    if (this.busy) {
+      this.completeScrollStep();
+      return;
+    }
+    void this.getProducts();
+  }
+
+  /** Loads the next page: the ids of the vendor's products on it, then those products. */
+  async getProducts(): Promise<void> {
+    const page = this.page;
+    this.busy = true;
+    if (page === 1) void this.loading.show();
+    try {
+      const address =
+        this.config.url +
+        '/api/appsettings/ionic_vendor_products/?tzewdoph=gila&post_author=' +
+        queryValue(this.id) +
+        '&page=' +
+        queryValue(page);
+      const reply = await getJson<{ data?: unknown } | null>(this.http, address);
+      if (this.destroyed) return;
+      const ids = Array.isArray(reply?.data) ? (reply.data as unknown[]) : [];
+      if (ids.length === 0) {
+        if (page === 1) void this.loading.hide();
+        this.completeScrollStep();
+        this.infiniteScrollEnabled = false;
+        return;
+      }
+
+      const client = this.config.Woocommerce;
+      if (!client) throw new Error('The store client is not ready');
+      const response = await client.getAsync('products?include=' + ids.map(queryValue).join(',') + '&status=publish');
+      if (this.destroyed) return;
+      const parsed = parseJson(response.body);
+      if (!parsed.ok || !Array.isArray(parsed.value)) throw new Error('The products answer is not a list');
+      if (page === 1) void this.loading.hide();
+      this.completeScrollStep();
+      const list = (parsed.value as unknown[]).filter(
+        (entry): entry is Product => entry !== null && typeof entry === 'object',
+      );
+      if (list.length > 0) {
+        this.page++;
+        this.products = [...this.products, ...list];
+      }
+      if (list.length < VENDOR_FULL_PAGE) this.infiniteScrollEnabled = false;
+    } catch (error) {
+      // Shown products stay; the scroll step completes so that the next scroll tries again.
+      console.log('Vendor products not loaded:', failureText(error));
+      this.completeScrollStep();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Opens the e-mail composer to the vendor with a prefilled subject and body. */
+  contactUs(): void {
+    void this.emailComposer.open({ to: this.email, subject: 'your title', body: 'your message' });
+  }
+
+  private completeScrollStep(): void {
+    void this.infiniteScroll?.complete();
+  }
+}

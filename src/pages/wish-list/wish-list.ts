@@ -1,17 +1,69 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cart, heart, search } from 'ionicons/icons';
+import { ProductComponent } from '../../components/product/product';
+import { ConfigProvider } from '../../providers/config/config';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { CartPage } from '../cart/cart';
+import { ProductsPage } from '../products/products';
+import { SearchPage } from '../search/search';
 
+addIcons({ cart, heart, search });
+
+/**
+ * The customer's wish list as product cards (the shared in-memory list, redrawn as it
+ * changes), or an invitation to explore the shop while it is empty.
+ */
 @Component({
   selector: 'page-wish-list',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Wish List</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './wish-list.html',
+  styleUrl: './wish-list.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonContent,
+    ProductComponent,
+    TranslatePipe,
+  ],
 })
-export class WishListPage {}
+export class WishListPage {
+  private readonly nav = inject(IonNav);
+  private readonly config = inject(ConfigProvider);
+  readonly shared = inject(SharedDataProvider);
+
+  ionViewWillEnter(): void {
+    if (Number(this.config.admob) === 1) this.shared.showAd();
+  }
+
+  openSearch(): void {
+    void this.nav.push(SearchPage);
+  }
+
+  openCart(): void {
+    void this.nav.push(CartPage);
+  }
+
+  /** The product listing over the wish list; it starts with its own defaults. */
+  openProductsPage(): void {
+    void this.nav.push(ProductsPage, { sortOrder: 'newest' });
+  }
+}

@@ -1,14 +1,245 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowUp, search } from 'ionicons/icons';
+import { bannerTarget } from '../../../components/banners/banner-target';
+import { FooterComponent } from '../../../components/footer/footer';
+import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
+import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
+import { Events, Subscription } from '../../../platform/events';
+import { ConfigProvider } from '../../../providers/config/config';
+import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
+import { Banner } from '../../../providers/shared-data/shared-data.model';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
+import { ProductDetailPage } from '../../product-detail/product-detail';
+import { ProductsPage } from '../../products/products';
+import { SearchPage } from '../../search/search';
 
+addIcons({ search, 'arrow-up': arrowUp });
+
+/** Scroll position (px) from which the scroll-to-top button shows. */
+export const SCROLL_TOP_THRESHOLD = 1200;
+/** Autoplay interval of the banner slider. */
+export const BANNER_AUTOPLAY_MS = 3000;
+
+/** The part of Swiper's element the page drives. */
+interface SwiperElement extends HTMLElement {
+  swiper?: {
+    initialized?: boolean;
+    destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+    update?(): void;
+    autoplay?: { start(): void };
+  };
+  initialize?(): void;
+}
+
+/**
+ * Home design 1: the shop's banners in a looping, self-playing slider, the featured vendors,
+ * the sliding category tabs, a scroll-to-top button and the footer tab bar. Every entry
+ * reloads the shared catalogue feed.
+ */
 @Component({
   selector: 'page-home',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Ovira</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    VendorListComponent,
+    SlidingTabsComponent,
+    FooterComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  protected readonly shared = inject(SharedDataProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly vettra = inject(VettraproviderService);
+  private readonly events = inject(Events);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /** Whether the scroll-to-top button shows. */
+  scrollTopButton = false;
+  /** The "Referesh_Home_Banner_slide" registration. */
+  home_banner_event?: Subscription;
+
+  @ViewChild(IonContent) content?: IonContent;
+  private sliderElement?: SwiperElement;
+  private recentDeleted?: Subscription;
+  private destroyed = false;
+
+  /** The banner slider; set up as soon as it appears (on every return too). */
+  @ViewChild('bannerSlider')
+  set slides(ref: ElementRef<SwiperElement> | undefined) {
+    const element = ref?.nativeElement;
+    if (element === this.sliderElement) return;
+    this.sliderElement = element;
+    if (element) this.initSlider(element);
+  }
+
+  ngOnInit(): void {
+    // This design shows no recently viewed slider, so there is nothing to redraw.
+    this.recentDeleted = this.events.subscribe('recentDeleted', () => undefined);
+    this.home_banner_event = this.events.subscribe('Referesh_Home_Banner_slide', () => this.rebuildSlider());
+  }
+
+  ionViewWillEnter(): void {
+    this.vettra.currentPage = 'home';
+    this.shared.banners = [];
+    this.shared.onStart().catch((error) => console.log('Catalogue feed not loaded', error));
+  }
+
+  ionViewDidEnter(): void {
+    this.events.publish('footerChange', 'HomePage');
+  }
+
+  ionViewWillLeave(): void {
+    if (this.home_banner_event) {
+      this.home_banner_event.unsubscribe();
+      this.home_banner_event = undefined;
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.home_banner_event?.unsubscribe();
+    this.recentDeleted?.unsubscribe();
+    this.disposeSlider(this.sliderElement);
+  }
+
+  /** The banner list as shown (empty when it is not a list). */
+  protected get banners(): Banner[] {
+    return Array.isArray(this.shared.banners) ? this.shared.banners : [];
+  }
+
+  bannerClick(banner: Banner): void {
+    const target = bannerTarget(banner);
+    if (target.kind === 'category') void this.push(ProductsPage, { id: target.id });
+    else if (target.kind === 'product') void this.getSingleProductDetail(target.id);
+    else void this.push(ProductsPage, { type: target.type });
+  }
+
+  /** Reads one product and opens it; a failed read shows nothing. */
+  async getSingleProductDetail(id: number): Promise<void> {
+    let product: unknown;
+    try {
+      product = await this.config.getAsync(`products/${encodeURIComponent(id)}?${this.config.productsArguments}`);
+    } catch (error) {
+      console.log('Banner product not loaded', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (typeof product !== 'object' || product === null || Array.isArray(product)) {
+      console.log('Banner product not loaded: not a product record');
+      return;
+    }
+    await this.push(ProductDetailPage, { data: product });
+  }
+
+  openSearch(): void {
+    void this.push(SearchPage);
+  }
+
+  openProducts(type: string): void {
+    void this.push(ProductsPage, { type });
+  }
+
+  /** The content's scroll event: the button shows from 1200 px down. */
+  onScroll(event: { scrollTop?: number; detail?: { scrollTop?: number } } | null | undefined): void {
+    const top = Number(event?.detail?.scrollTop ?? event?.scrollTop ?? 0);
+    this.scrollTopButton = top >= SCROLL_TOP_THRESHOLD;
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(700);
+    this.scrollTopButton = false;
+  }
+
+  /** After every change of slide, by autoplay or by a swipe: autoplay goes on. */
+  slideChanged(): void {
+    try {
+      this.sliderElement?.swiper?.autoplay?.start();
+    } catch {
+      // The slider is being rebuilt.
+    }
+  }
+
+  /** A new banner list: the slider, when there is one, is built again over it. */
+  private rebuildSlider(): void {
+    const element = this.sliderElement;
+    if (!element || this.destroyed) return;
+    // Let the slides follow the new list first.
+    this.changes.detectChanges();
+    const current = this.sliderElement;
+    if (!current) return;
+    this.disposeSlider(current);
+    this.initSlider(current);
+    try {
+      current.swiper?.update?.();
+    } catch {
+      // Nothing to measure.
+    }
+  }
+
+  private initSlider(element: SwiperElement): void {
+    if (typeof element.initialize !== 'function') return;
+    Object.assign(element, {
+      loop: true,
+      initialSlide: 0,
+      pagination: { clickable: true },
+      autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
+    });
+    try {
+      element.initialize();
+    } catch (error) {
+      console.log('Banner slider not set up', error);
+    }
+  }
+
+  private disposeSlider(element: SwiperElement | undefined): void {
+    try {
+      element?.swiper?.destroy(true, true);
+    } catch {
+      // Already gone.
+    }
+  }
+
+  private push(screen: unknown, params?: Record<string, unknown>): Promise<unknown> {
+    if (!this.nav) {
+      console.error('Home: no navigation stack to open a screen on');
+      return Promise.resolve();
+    }
+    return this.nav.push(screen as never, params);
+  }
+}

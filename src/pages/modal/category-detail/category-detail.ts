@@ -1,17 +1,75 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cart } from 'ionicons/icons';
+import { ScreenModal } from '../../../platform/nav/screen-modal';
+import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
+import { CartPage } from '../../cart/cart';
+import { PhotoViewPage } from '../photo-view/photo-view';
+import { CategoryDetail, CategoryDetailEntry } from './category-detail.model';
 
+addIcons({ cart });
+
+/**
+ * The picture entries of one category record, one band each; a band opens its pictures in
+ * the content viewer.
+ */
 @Component({
   selector: 'page-category-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Category Detail</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: 'category-detail.html',
+  styleUrl: 'category-detail.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge, IonContent],
 })
-export class CategoryDetailPage {}
+export class CategoryDetailPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  private readonly screenModal = inject(ScreenModal);
+  protected readonly shared = inject(SharedDataProvider);
+
+  /** The category record; every opener passes one. */
+  @Input() category_detail?: CategoryDetail;
+  /** Background picture, handed on to the content viewer. */
+  @Input() bg_img?: string;
+
+  /** Screen title, read once at creation. */
+  title = '';
+  /** The bands, read once at creation. */
+  entries: CategoryDetailEntry[] = [];
+
+  ngOnInit(): void {
+    // Without a record (nothing opens the screen without one) only the header shows.
+    const detail = this.category_detail;
+    this.title = typeof detail?.TITLE === 'string' ? detail.TITLE : '';
+    this.entries = Array.isArray(detail?.CATEGORY_LIST)
+      ? detail.CATEGORY_LIST.filter((entry) => entry !== null && typeof entry === 'object')
+      : [];
+  }
+
+  /** The entry's pictures in the content viewer, a full-screen modal a tap beside it does not close. */
+  view_image(entry: CategoryDetailEntry): Promise<HTMLIonModalElement> {
+    return this.screenModal.present(
+      PhotoViewPage,
+      { img: entry.ALL_PAGES, title: entry.TITLE, bg_img: this.bg_img },
+      { backdropDismiss: false },
+    );
+  }
+
+  openCart(): Promise<boolean> {
+    return this.nav.push(CartPage);
+  }
+
+  /** Kept for the markup of older category screens; closes nothing. */
+  modalDismiss(): void {
+    // Intentionally empty.
+  }
+}

@@ -1,17 +1,68 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonContent, IonIcon, IonNav } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { Events } from '../../../platform/events';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
+import { VoucherPage } from '../../voucher/voucher';
 
+addIcons({ 'close-circle': closeCircle });
+
+/**
+ * The picture a member gets at the first sign-in, over a dimmed screen. A tap on the
+ * picture opens the member's vouchers on top; with `dismissOnClick` the pop-up is gone
+ * when the member comes back.
+ */
 @Component({
   selector: 'page-special-modal',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Special Modal</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: 'special-modal.html',
+  styleUrl: 'special-modal.scss',
+  imports: [IonContent, IonIcon],
 })
-export class SpecialModalPage {}
+export class SpecialModalPage {
+  private readonly nav = inject(IonNav);
+  private readonly events = inject(Events);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  protected readonly vettra = inject(VettraproviderService);
+
+  /** Close the pop-up whenever it is shown again after its first showing; absent counts as false. */
+  @Input() dismissOnClick: unknown = false;
+  /** True until the member taps the picture or the close icon. */
+  isFirst = true;
+
+  ionViewWillEnter(): void {
+    if (isSet(this.dismissOnClick) && !this.isFirst) void this.close();
+  }
+
+  /** The close icon. */
+  modalDismiss(): Promise<void> {
+    this.isFirst = false;
+    return this.close();
+  }
+
+  /** The picture: the member's vouchers, on the MY VOUCHERS tab, over the pop-up. */
+  view_voucher(): Promise<boolean> {
+    this.isFirst = false;
+    return this.nav.push(VoucherPage, { segment: '1' });
+  }
+
+  /**
+   * Closes the pop-up: its modal when it is shown in one, else a pop of its stack. As the
+   * root of the main stack it asks for the home page in its place.
+   */
+  private async close(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) {
+      await modal.dismiss();
+    } else if (await this.nav.canGoBack()) {
+      await this.nav.pop();
+    } else {
+      this.events.publish('openHomePage');
+    }
+  }
+}
+
+/** A parameter counts as set unless it is missing, null, false, 0 or the empty text. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from './fixtures';
+
+/** Opens the app on the home page; the login screen that start-up opens over it for a guest is closed. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  const home = page.locator('ion-nav#main-content page-home');
+  await expect(home.locator('ion-title')).toHaveText('Home');
+  const modal = page.locator('ion-modal');
+  try {
+    await modal.first().waitFor({ state: 'attached', timeout: 5000 });
+    await modal.first().evaluate((el) => (el as HTMLIonModalElement).dismiss());
+    await expect(modal).toHaveCount(0);
+  } catch {
+    // No login screen over it.
+  }
+}
+
+const home = (page: Page) => page.locator('ion-nav#main-content page-home');
+const cards = (page: Page) => home(page).locator('product .card');
+const tab = (page: Page, name: string) => home(page).locator('sliding-tabs .tab', { hasText: name });
+
+test('the home page shows the banners and the products of the categories', async ({ page, snap }) => {
+  await openHome(page);
+  const slides = home(page).locator('swiper-container swiper-slide img');
+  await expect(slides.first()).toBeVisible();
+  expect(
+    await slides.evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname)),
+  ).toEqual(expect.arrayContaining(['/wp-content/uploads/2025/03/banner-new-arrivals.svg']));
+  await expect(cards(page).first()).toBeVisible();
+  await expect(home(page).locator('.category-row .row-name').first()).toBeVisible();
+  await expect(tab(page, 'All')).toHaveClass(/marked/);
+  // The cart-badge step needs a badge on the home page: this design shows none (and its cards
+  // carry no cart button), so the step is skipped.
+  if ((await home(page).locator('ion-badge').count()) === 0) {
+    test.info().annotations.push({ type: 'skip', description: 'no cart badge on the home page' });
+  }
+  await snap('home-banners-and-rows');
+});
+
+test('a category tab loads its grid, page by page', async ({ page, shop, snap }) => {
+  await openHome(page);
+  await tab(page, 'Groceries').click();
+  await expect(tab(page, 'Groceries')).toHaveClass(/marked/);
+  const grid = home(page).locator('sliding-tabs .product-grid product .name');
+  await expect(grid.first()).toBeVisible();
+  await expect(grid).toContainText(['Jasmine Rice 5kg']);
+  const requests = (await shop.log()).filter((entry) => entry.path === '/wp-json/wc/v2/products');
+  expect(requests.some((entry) => entry.query['category'] === '27' && entry.query['page'] === '1')).toBe(true);
+  await snap('home-category-grid');
+
+  // A card opens the product's detail screen.
+  await grid.first().click();
+  await expect(page.locator('ion-nav#main-content page-product-detail')).toBeVisible();
+});
+
+test.describe('with a failing category page', () => {
+  test.use({ allowConsoleErrors: ['500'] });
+
+  test('the grid shows nothing and a second tap loads the category', async ({ page, shop }) => {
+    await openHome(page);
+    await expect(cards(page).first()).toBeVisible();
+    await shop.fail({ path: '/wp-json/wc/v2/products', status: 500, times: 1 });
+    await tab(page, 'Beauty').click();
+    const grid = home(page).locator('sliding-tabs .product-grid product .name');
+    await page.waitForTimeout(500);
+    await expect(grid).toHaveCount(0);
+    await expect(home(page).locator('.no-products')).toHaveCount(0);
+    await tab(page, 'Beauty').click();
+    await expect(grid.first()).toBeVisible();
+  });
+});

@@ -1,0 +1,141 @@
+// The product detail screen in a real browser against the demo shop: a variable product picked
+// to a variation (its price and picture show), the zoom viewer, two pieces into the cart; and a
+// product whose listed variation the store no longer has.
+import { expect, test, type Page } from './fixtures';
+
+/** A 1x1 transparent PNG in place of the shop logo, which the app's pictures do not hold yet. */
+const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+const mainNav = (page: Page) => page.locator('ion-nav#main-content');
+const detail = (page: Page) => mainNav(page).locator('page-product-detail');
+
+/** Home for a guest, with the sign-in modal it starts with put away. */
+async function openHome(page: Page): Promise<void> {
+  await page.route('**/assets/ovira-black.png', (route) =>
+    route.fulfill({ contentType: 'image/png', body: Buffer.from(LOGO_PNG, 'base64') }),
+  );
+  await page.goto('/');
+  await expect(page.locator('ion-modal page-login')).toBeVisible();
+  // A dismiss while the modal is still coming up can be lost: ask again until it is gone.
+  await expect(async () => {
+    await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+}
+
+/** Opens a product from its first card on the home page. */
+async function openCard(page: Page, name: string): Promise<void> {
+  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
+  await expect(detail(page).locator('ion-title')).toHaveText(name);
+}
+
+/** Picks an option in the attribute picker labelled `label`, through its alert. */
+async function pick(page: Page, label: string, option: string): Promise<void> {
+  await detail(page).locator('ion-select', { hasText: label }).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: option }).click();
+  await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** A value of the app's key-value storage (IndexedDB of the web build). */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(name);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('product detail', () => {
+  test('a variable product picked to a variation shows its price and picture and goes into the cart twice', async ({
+    page,
+    snap,
+  }) => {
+    await openHome(page);
+    await openCard(page, 'Slim Fit Chinos');
+    const screen = detail(page);
+    const button = screen.locator('ion-footer .cart-button');
+
+    // Before a pick: the parent's price range and no amount on the disabled button.
+    await expect(screen.locator('.summary .price')).toContainText('RM69.00');
+    await expect(button).toHaveClass(/button-disabled/);
+    await expect(button.locator('.amount')).toHaveCount(0);
+    await expect(screen.locator('ion-select').first()).not.toHaveClass(/select-disabled/);
+
+    await pick(page, 'Waist', '32');
+    await expect(screen.locator('.clear-picks')).toBeVisible();
+    await expect(button).toHaveClass(/button-disabled/);
+    await pick(page, 'Colour', 'Khaki');
+
+    await expect(screen.locator('ion-title')).toHaveText('Slim Fit Chinos - 32, Khaki');
+    await expect(screen.locator('.summary .price')).toHaveText('RM89.00');
+    await expect(screen.locator('.gallery img').first()).toHaveAttribute('src', /slim-fit-chinos-512\.svg$/);
+    await expect(button.locator('.amount')).toHaveText('RM89.00');
+
+    await screen.locator('.quantity .plus').click();
+    await expect(screen.locator('.quantity-field input')).toHaveValue('2');
+    await expect(button.locator('.amount')).toHaveText('RM178.00');
+    await snap('product-detail-variation');
+
+    // The picture opens in the zoom viewer, which closes again.
+    await screen.locator('.gallery img').first().click();
+    const zoom = page.locator('ion-modal.zoom-viewer');
+    await expect(zoom.locator('.swiper-zoom-container img').first()).toHaveAttribute('src', /slim-fit-chinos-512/);
+    await zoom.locator('.close-zoom').click();
+    await expect(page.locator('ion-modal.zoom-viewer.show-modal')).toHaveCount(0);
+
+    await button.click();
+    await expect(page.locator('ion-toast')).toContainText('Added To Cart!');
+    await expect(mainNav(page).locator('page-cart')).toHaveCount(1);
+    await expect(detail(page)).toHaveCount(0);
+    await expect
+      .poll(() => stored(page, 'cartProducts'))
+      .toEqual([
+        expect.objectContaining({
+          product_id: 102,
+          variation_id: 512,
+          quantity: 2,
+          price: '89',
+          name: 'Slim Fit Chinos - 32, Khaki',
+          meta_data: [
+            { key: 'Waist', value: '32', position: 0 },
+            { key: 'Colour', value: 'Khaki', position: 1 },
+          ],
+        }),
+      ]);
+    await snap('product-detail-cart');
+  });
+
+  test.describe('with a variation the store no longer has', () => {
+    test.use({ allowConsoleErrors: ['404 (Not Found)'] });
+
+    test('keeps the pickers and the button disabled, without a page error', async ({ page, shop }) => {
+      await shop.fail({
+        path: '/wp-json/wc/v2/products/513',
+        status: 404,
+        body: JSON.stringify({
+          code: 'woocommerce_rest_product_invalid_id',
+          message: 'Invalid ID.',
+          data: { status: 404 },
+        }),
+      });
+      await openHome(page);
+      await openCard(page, 'Slim Fit Chinos');
+      const screen = detail(page);
+      await expect
+        .poll(async () => (await shop.log()).some((entry) => entry.path.endsWith('/products/513')))
+        .toBe(true);
+      await expect(screen.locator('ion-select').first()).toHaveClass(/select-disabled/);
+      await expect(screen.locator('ion-footer .cart-button')).toHaveClass(/button-disabled/);
+    });
+  });
+});

@@ -1,0 +1,1153 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform, ToastController } from '@ionic/angular';
+import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { Advertising } from '../platform/advertising';
+import { FakeAdvertising } from '../platform/advertising.fake';
+import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
+import { FakeAndroidPermissions } from '../platform/android-permissions.fake';
+import { AppExit } from '../platform/app-exit';
+import { FakeAppExit } from '../platform/app-exit.fake';
+import { AppReload } from '../platform/app-reload';
+import { FakeAppReload } from '../platform/app-reload.fake';
+import { AppVersion } from '../platform/app-version';
+import { FakeAppVersion } from '../platform/app-version.fake';
+import { BundleFiles } from '../platform/bundle-files';
+import { FakeBundleFiles } from '../platform/bundle-files.fake';
+import { DeepLinks } from '../platform/deep-links';
+import { FakeDeepLinks } from '../platform/deep-links.fake';
+import { Events } from '../platform/events';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/in-app-browser.fake';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
+import { MainNav } from '../platform/nav/main-nav';
+import { FakeNav } from '../platform/nav/nav.fake';
+import { ScreenModal } from '../platform/nav/screen-modal';
+import { NetworkState } from '../platform/network-state';
+import { FakeNetworkState } from '../platform/network-state.fake';
+import { OverlayLayer } from '../platform/overlay-layer';
+import { FakeOverlayLayer, FakeStack } from '../platform/overlay-layer.fake';
+import { SocialSharing } from '../platform/social-sharing';
+import { FakeSocialSharing } from '../platform/social-sharing.fake';
+import { SplashScreen } from '../platform/splash-screen';
+import { FakeSplashScreen } from '../platform/splash-screen.fake';
+import { StatusBar } from '../platform/status-bar';
+import { FakeStatusBar } from '../platform/status-bar.fake';
+import { AlertProvider } from '../providers/alert/alert';
+import { FakeAlertProvider, FakeOverlayController, MemoryStorage } from '../providers/backend-fakes.fake';
+import { ConfigProvider } from '../providers/config/config';
+import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
+import { LoadingProvider } from '../providers/loading/loading';
+import { SharedDataProvider } from '../providers/shared-data/shared-data';
+import { ShopApi } from '../providers/shop-api';
+import { FakeShopApi } from '../providers/shop-api.fake';
+import { VettraproviderService } from '../providers/vettraprovider.service';
+import { settle } from '../testing/shared-data-harness';
+import { MyApp } from './app.component';
+import { lookupAddress } from './lookup';
+import { MENU_PAGES } from './menu-pages';
+import { SCREENS } from './screens';
+
+const LOOKUP = lookupAddress(environment.lookupHost);
+const BUILT_IN = 'http://shop.test/';
+const BUILT_IN_CI = 'http://shop.test/zivuderoraz/';
+
+class FakePlatform {
+  names = ['android'];
+  readonly backHandlers: { priority: number; handler: () => unknown }[] = [];
+  private resolveReady!: () => void;
+  private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  readonly backButton = {
+    subscribeWithPriority: (priority: number, handler: () => unknown) => {
+      this.backHandlers.push({ priority, handler });
+      return { unsubscribe: () => undefined };
+    },
+  };
+  ready(): Promise<string> {
+    return this.readyPromise.then(() => 'dom');
+  }
+  makeReady(): void {
+    this.resolveReady();
+  }
+  is(name: string): boolean {
+    return this.names.includes(name);
+  }
+  /** A press of the hardware back button, as the framework delivers it (highest priority first). */
+  async pressBack(): Promise<void> {
+    const [top] = [...this.backHandlers].sort((a, b) => b.priority - a.priority);
+    await top.handler();
+  }
+}
+
+class FakeConfig {
+  appDirection: string | null = 'rtl';
+  showIntroPage = 0;
+  homePage: unknown = 1;
+  categoryPage: unknown = 1;
+  productsArguments = 'lang=en&currency=RM';
+  admob = 0;
+  admobIos = 0;
+  admobBannerid = 'android-banner';
+  admobIntid = 'android-interstitial';
+  admobBanneridIos = 'ios-banner';
+  admobIntidIos = 'ios-interstitial';
+  packgeName: unknown = 'https://apps.example/ovira';
+  appName: unknown = 'Ovira';
+  siteSettingCalls = 0;
+  settingsAnswer: () => Promise<void> = () => Promise.resolve();
+  readonly getAsyncRoutes: string[] = [];
+  getAsyncAnswer: () => Promise<unknown> = () => Promise.resolve([]);
+  siteSetting(): Promise<void> {
+    this.siteSettingCalls++;
+    return this.settingsAnswer();
+  }
+  getAsync(route: string): Promise<unknown> {
+    this.getAsyncRoutes.push(route);
+    return this.getAsyncAnswer();
+  }
+}
+
+class FakeShared {
+  hasNoCustomerData = true;
+  dir = 'ltr';
+  headerHexColor = '#51688F';
+  needUpgrade = false;
+  customerData: Record<string, unknown> = {};
+  allCategories: Record<string, unknown>[] = [];
+  device = '';
+  readonly calls: string[] = [];
+  oneSignalNotification(): Promise<void> {
+    this.calls.push('oneSignalNotification');
+    return Promise.resolve();
+  }
+  getStores(): Promise<void> {
+    this.calls.push('getStores');
+    return Promise.resolve();
+  }
+  getVendorList(): Promise<void> {
+    this.calls.push('getVendorList');
+    return Promise.reject(new Error('vendors failed'));
+  }
+  start_counting_member_status(): void {
+    this.calls.push('start_counting_member_status');
+  }
+  logOut(): void {
+    this.calls.push('logOut');
+  }
+  toast(text: string): Promise<void> {
+    this.calls.push(`toast ${text}`);
+    return Promise.resolve();
+  }
+  checkAvatar(): string {
+    return 'avatar';
+  }
+  getNameFirstLetter(): string {
+    return 'A';
+  }
+}
+
+class FakeVettra {
+  currentPage = '';
+  QVRestAPI_URL2 = BUILT_IN;
+  QVRestAPI_URL3 = BUILT_IN_CI;
+  cacheClears = 0;
+  clear_cache_data(): Promise<void> {
+    this.cacheClears++;
+    return Promise.resolve();
+  }
+}
+
+class FakeScreenModal {
+  readonly presented: { screen: Type<unknown>; params?: Record<string, unknown> }[] = [];
+  present(screen: Type<unknown>, params?: Record<string, unknown>): Promise<unknown> {
+    this.presented.push(params === undefined ? { screen } : { screen, params });
+    return Promise.resolve({});
+  }
+}
+
+class FakeLoading {
+  readonly calls: string[] = [];
+  show(): Promise<void> {
+    this.calls.push('show');
+    return Promise.resolve();
+  }
+  hide(): Promise<void> {
+    this.calls.push('hide');
+    return Promise.resolve();
+  }
+  autoHide(ms: number): Promise<void> {
+    this.calls.push(`autoHide ${ms}`);
+    return Promise.resolve();
+  }
+}
+
+/** Every fake around `MyApp`, and the component itself. */
+class Shell {
+  readonly platform = new FakePlatform();
+  readonly config = new FakeConfig();
+  readonly shared = new FakeShared();
+  readonly vettra = new FakeVettra();
+  readonly shopApi = new FakeShopApi();
+  readonly alerts = new FakeAlertProvider();
+  readonly loading = new FakeLoading();
+  readonly toasts = new FakeOverlayController();
+  readonly modals = new FakeScreenModal();
+  readonly overlays = new FakeOverlayLayer();
+  readonly splash = new FakeSplashScreen();
+  readonly statusBar = new FakeStatusBar();
+  readonly network = new FakeNetworkState();
+  readonly bundle = new FakeBundleFiles();
+  readonly version = new FakeAppVersion();
+  readonly permissions = new FakeAndroidPermissions();
+  readonly reload = new FakeAppReload();
+  readonly exit = new FakeAppExit();
+  readonly deepLinks = new FakeDeepLinks();
+  readonly ads = new FakeAdvertising();
+  readonly sharing = new FakeSocialSharing();
+  readonly browser = new FakeInAppBrowser();
+  readonly nav = new FakeNav();
+  storage: FakeKeyValueStorage;
+  readonly local = new MemoryStorage({ languageCode: 'ar', languageDirection: 'rtl' });
+  fixture!: ComponentFixture<MyApp>;
+  /** Every publish of these topics, in order. */
+  readonly published: { topic: string; args: unknown[] }[] = [];
+
+  constructor(stored: Record<string, unknown> = {}) {
+    this.storage = new FakeKeyValueStorage(stored);
+    this.shopApi.base = BUILT_IN;
+    TestBed.configureTestingModule({
+      declarations: [MyApp],
+      imports: [TranslatePipe],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: Platform, useValue: this.platform },
+        { provide: ConfigProvider, useValue: this.config },
+        { provide: SharedDataProvider, useValue: this.shared },
+        { provide: VettraproviderService, useValue: this.vettra },
+        { provide: ShopApi, useValue: this.shopApi },
+        { provide: AlertProvider, useValue: this.alerts },
+        { provide: LoadingProvider, useValue: this.loading },
+        { provide: ToastController, useValue: this.toasts },
+        { provide: ScreenModal, useValue: this.modals },
+        { provide: OverlayLayer, useValue: this.overlays },
+        { provide: SplashScreen, useValue: this.splash },
+        { provide: StatusBar, useValue: this.statusBar },
+        { provide: NetworkState, useValue: this.network },
+        { provide: BundleFiles, useValue: this.bundle },
+        { provide: AppVersion, useValue: this.version },
+        { provide: AndroidPermissions, useValue: this.permissions },
+        { provide: AppReload, useValue: this.reload },
+        { provide: AppExit, useValue: this.exit },
+        { provide: DeepLinks, useValue: this.deepLinks },
+        { provide: Advertising, useValue: this.ads },
+        { provide: SocialSharing, useValue: this.sharing },
+        { provide: InAppBrowser, useValue: this.browser },
+        { provide: KeyValueStorage, useValue: this.storage },
+        { provide: WEB_LOCAL_STORAGE, useValue: this.local },
+      ],
+    });
+    const events = TestBed.inject(Events);
+    const publish = events.publish.bind(events);
+    events.publish = (topic: string, ...args: unknown[]) => {
+      this.published.push({ topic, args });
+      return publish(topic, ...args);
+    };
+  }
+
+  /** Builds the root component (its constructor runs), with the fake stack as its main nav. */
+  create(): MyApp {
+    this.fixture = TestBed.createComponent(MyApp);
+    this.app.nav = this.nav as never;
+    this.fixture.detectChanges();
+    return this.app;
+  }
+
+  get app(): MyApp {
+    return this.fixture.componentInstance;
+  }
+
+  get http(): HttpTestingController {
+    return TestBed.inject(HttpTestingController);
+  }
+
+  get events(): Events {
+    return TestBed.inject(Events);
+  }
+
+  get translate(): TranslateService {
+    return TestBed.inject(TranslateService);
+  }
+
+  count(topic: string): number {
+    return this.published.filter((entry) => entry.topic === topic).length;
+  }
+
+  /** Starts the app: platform ready, then the lookup answered with `reply` (or failed with `fail`). */
+  async start(reply: unknown = { replace_domain: false }, fail?: { status: number }): Promise<void> {
+    this.create();
+    this.platform.makeReady();
+    await settle();
+    const request = this.http.expectOne(LOOKUP);
+    if (fail) request.flush('failed', { status: fail.status, statusText: 'Server Error' });
+    else request.flush(typeof reply === 'string' ? reply : JSON.stringify(reply));
+    await settle();
+  }
+
+  /** Answers the two translation-table requests. */
+  flushTables(en: object = { HOME: 'HOME' }, ar: object = { HOME: 'الرئيسية' }): void {
+    this.http.expectOne('./assets/i18n/en.json').flush(en);
+    this.http.expectOne('./assets/i18n/ar.json').flush(ar);
+  }
+
+  /** The texts of the side menu's entries, top to bottom. */
+  menuTexts(): string[] {
+    this.fixture.detectChanges();
+    return [...(this.fixture.nativeElement as HTMLElement).querySelectorAll('.menu-entry')].map(
+      (entry) => entry.textContent!.trim(),
+    );
+  }
+
+  menuEntry(key: string): HTMLElement {
+    return (this.fixture.nativeElement as HTMLElement).querySelector(`.menu-entry[data-key="${key}"]`)!;
+  }
+
+  highlighted(): string[] {
+    this.fixture.detectChanges();
+    return [...(this.fixture.nativeElement as HTMLElement).querySelectorAll('.menu-entry-current')].map(
+      (entry) => (entry as HTMLElement).dataset['key']!,
+    );
+  }
+}
+
+describe('MyApp', () => {
+  let shell: Shell;
+  const original = { dir: document.documentElement.getAttribute('dir') };
+
+  beforeEach(() => {
+    // The real ion-menu element complains under jsdom that its content is not there yet.
+    const error = console.error.bind(console);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('[ion-menu]')) error(...args);
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    shell?.fixture?.destroy();
+    if (original.dir === null) document.documentElement.removeAttribute('dir');
+    else document.documentElement.setAttribute('dir', original.dir);
+  });
+
+  describe('construction', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('highlights HOME, installs the back rule and the network watch, sets the direction and the stored language, before anything else', () => {
+      const app = shell.create();
+      expect(shell.vettra.currentPage).toBe('home');
+      expect(shell.platform.backHandlers).toHaveLength(1);
+      expect(shell.platform.backHandlers[0].priority).toBeGreaterThan(100);
+      expect(shell.network.counts).toEqual({ connect: 1, disconnect: 1 });
+      expect(document.documentElement.getAttribute('dir')).toBe('rtl');
+      expect(shell.shared.dir).toBe('rtl');
+      expect(shell.translate.getFallbackLang()).toBe('ar');
+      for (const topic of [
+        'showAd',
+        'openThankYouPage',
+        'openShippingAddressPage',
+        'openDeepLink',
+        'openCategoryPage',
+        'openHomePage',
+        'openSubcategoryPage',
+        'openNotificationsPage',
+      ]) {
+        expect(shell.events.count(topic), topic).toBe(1);
+      }
+      // Nothing goes out while the platform is not ready.
+      shell.http.expectNone(() => true);
+      expect(shell.config.siteSettingCalls).toBe(0);
+      expect(app.rootPage).toBeUndefined();
+    });
+
+    it('registers its main stack for the rest of the app', () => {
+      shell.create();
+      expect(TestBed.inject(MainNav).get()).toBe(shell.nav);
+    });
+  });
+
+  describe('start-up sequence', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('sends no shop request before the lookup has settled, then runs every step', async () => {
+      shell.create();
+      shell.platform.makeReady();
+      await settle();
+
+      const lookup = shell.http.expectOne(LOOKUP);
+      expect(lookup.request.method).toBe('GET');
+      expect(lookup.request.headers.keys()).toEqual([]);
+      expect(lookup.request.body).toBeNull();
+      shell.http.expectNone((request) => request.url !== LOOKUP);
+      expect(shell.config.siteSettingCalls).toBe(0);
+      expect(shell.shopApi.calls).toEqual([]);
+      expect(shell.storage.calls).toEqual([]);
+      expect(shell.count('domainUpdate')).toBe(0);
+      expect(shell.shared.calls).toEqual([]);
+
+      lookup.flush(JSON.stringify({ replace_domain: false, main_url: 'https://other.example/', ci_url: 'https://other.example/ci/' }));
+      await settle();
+
+      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.published.find((entry) => entry.topic === 'domainUpdate')!.args).toEqual(['']);
+      expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
+      expect(shell.translate.getFallbackLang()).toBe('en');
+      expect(shell.translate.getCurrentLang()).toBe('en');
+      expect(shell.app.current_app_version).toBe('Version: 2.4.0');
+      expect(shell.storage.calls.slice(0, 2)).toEqual(['get customerData', 'get firsttimeApp']);
+      expect(shell.config.siteSettingCalls).toBe(1);
+      expect(shell.shared.calls).toEqual([
+        'start_counting_member_status',
+        'oneSignalNotification',
+        'getStores',
+        'getVendorList',
+      ]);
+      expect(shell.shopApi.callsTo('getaboutus')).toHaveLength(1);
+      shell.flushTables();
+      shell.http.verify();
+    });
+
+    it('installs both translation tables and switches to English whatever language is stored', async () => {
+      await shell.start();
+      shell.flushTables({ HOME: 'HOME', 'LOG IN': 'LOG IN' }, { HOME: 'الرئيسية' });
+      expect(shell.translate.getCurrentLang()).toBe('en');
+      expect(shell.translate.getTranslations('ar')).toEqual({ HOME: 'الرئيسية' });
+      expect(shell.translate.instant('LOG IN')).toBe('LOG IN');
+    });
+
+    it('on iOS reads the tables from the app bundle one second later, leaving out one that does not parse', async () => {
+      vi.useFakeTimers();
+      shell.platform.names = ['ios'];
+      shell.bundle.files.set('assets/i18n/en.json', JSON.stringify({ HOME: 'HOME' }));
+      shell.bundle.files.set('assets/i18n/ar.json', '{ not json');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await shell.start();
+      shell.http.expectNone('./assets/i18n/en.json');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(shell.bundle.reads).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(shell.bundle.reads).toEqual(['assets/i18n/en.json', 'assets/i18n/ar.json']);
+      expect(shell.translate.getTranslations('en')).toEqual({ HOME: 'HOME' });
+      expect(log).toHaveBeenCalledWith('Translation table "ar" not read:', expect.any(String));
+      log.mockRestore();
+    });
+
+    it('a translation table that fails or is not a JSON object is left out without an error', async () => {
+      await shell.start();
+      shell.http.expectOne('./assets/i18n/en.json').flush('nope', { status: 404, statusText: 'Not Found' });
+      shell.http.expectOne('./assets/i18n/ar.json').flush(['not', 'a', 'table']);
+      await settle();
+      expect(shell.translate.getCurrentLang()).toBe('en');
+      expect(shell.translate.instant('HOME')).toBe('HOME');
+    });
+
+    it('colours the status bar with the light theme colour and keeps the theme colour for the checkout browser', async () => {
+      await shell.start();
+      expect(shell.statusBar.colors).toEqual(['#f5c58a']);
+      expect(shell.shared.headerHexColor).toBe('#f7951d');
+    });
+
+    it('checks the five permissions in order and requests those missing or whose check fails', async () => {
+      shell.permissions.held.add(ANDROID_PERMISSION.CAMERA);
+      shell.permissions.failingChecks.add(ANDROID_PERMISSION.ACCESS_FINE_LOCATION);
+      await shell.start();
+      const checks = shell.permissions.calls.filter((call) => call.startsWith('check'));
+      expect(checks).toEqual([
+        `check ${ANDROID_PERMISSION.ACCESS_COARSE_LOCATION}`,
+        `check ${ANDROID_PERMISSION.ACCESS_NOTIFICATION_POLICY}`,
+        `check ${ANDROID_PERMISSION.ACCESS_FINE_LOCATION}`,
+        `check ${ANDROID_PERMISSION.CAMERA}`,
+        `check ${ANDROID_PERMISSION.READ_EXTERNAL_STORAGE}`,
+      ]);
+      const requests = shell.permissions.calls.filter((call) => call.startsWith('request')).sort();
+      expect(requests).toEqual(
+        [
+          ANDROID_PERMISSION.ACCESS_COARSE_LOCATION,
+          ANDROID_PERMISSION.ACCESS_NOTIFICATION_POLICY,
+          ANDROID_PERMISSION.ACCESS_FINE_LOCATION,
+          ANDROID_PERMISSION.READ_EXTERNAL_STORAGE,
+        ]
+          .map((permission) => `request ${permission}`)
+          .sort(),
+      );
+    });
+
+    it('an unreadable app version leaves the version line empty', async () => {
+      shell.version.version = null;
+      await shell.start();
+      expect(shell.app.current_app_version).toBeUndefined();
+      expect((shell.fixture.nativeElement as HTMLElement).querySelector('.menu-version')!.textContent!.trim()).toBe('');
+    });
+
+    it('when the settings request fails, push set-up, stores, about-us and vendors do not run; the root and the poll do', async () => {
+      shell.config.settingsAnswer = () => Promise.reject(new Error('settings failed'));
+      await shell.start();
+      expect(shell.shared.calls).toEqual(['start_counting_member_status']);
+      expect(shell.shopApi.calls).toEqual([]);
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+    });
+  });
+
+  describe('server-address lookup', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('moves the app when replace_domain is true-like (the text "0" too), before "domainUpdate" is handled', async () => {
+      const seen: string[] = [];
+      shell.create();
+      shell.events.subscribe('domainUpdate', () => seen.push(shell.vettra.QVRestAPI_URL2));
+      shell.platform.makeReady();
+      await settle();
+      shell.http
+        .expectOne(LOOKUP)
+        .flush(JSON.stringify({ replace_domain: '0', main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }));
+      await settle();
+      expect(seen).toEqual(['https://new.example/']);
+      expect(shell.vettra.QVRestAPI_URL3).toBe('https://new.example/ci/');
+      expect(shell.vettra.cacheClears).toBe(1);
+    });
+
+    it.each([
+      ['false', { replace_domain: false, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }],
+      ['0', { replace_domain: 0, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }],
+      ['missing keys', {}],
+      ['another host over http', { replace_domain: true, main_url: 'http://evil.example/', ci_url: 'http://evil.example/ci/' }],
+      ['an address without the final "/"', { replace_domain: true, main_url: 'https://new.example', ci_url: 'https://new.example/ci/' }],
+      ['a bad second address', { replace_domain: true, main_url: 'https://new.example/', ci_url: 'javascript:alert(1)' }],
+      ['no addresses at all', { replace_domain: true }],
+      ['an answer that is no record', ['replace_domain']],
+    ])('keeps the built-in addresses for %s, and starts as usual', async (_name, reply) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await shell.start(reply);
+      expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
+      expect(shell.vettra.QVRestAPI_URL3).toBe(BUILT_IN_CI);
+      expect(shell.vettra.cacheClears).toBe(0);
+      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.config.siteSettingCalls).toBe(1);
+      log.mockRestore();
+    });
+
+    it('logs why a replacement was refused', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await shell.start({ replace_domain: 'yes', main_url: 'http://evil.example/', ci_url: 'https://evil.example/' });
+      expect(log).toHaveBeenCalledWith(
+        'Server-address lookup ignored: the built-in addresses stay.',
+        'main_url refused: not an https address',
+      );
+      log.mockRestore();
+    });
+
+    it.each([
+      ['an error status', (shell: Shell) => shell.http.expectOne(LOOKUP).flush('x', { status: 500, statusText: 'Boom' })],
+      ['a body that is not JSON', (shell: Shell) => shell.http.expectOne(LOOKUP).flush('<html>oops</html>')],
+      ['no connection', (shell: Shell) => shell.http.expectOne(LOOKUP).error(new ProgressEvent('error'))],
+    ])('a lookup that fails with %s still publishes "domainUpdate" once and rejects', async (_name, answer) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = shell.create();
+      // The platform never becomes ready here: this is the only lookup.
+      const lookup = app.getcurrentdomain();
+      answer(shell);
+      await expect(lookup).rejects.toThrow(/GET .*\/ovira\//);
+      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
+      expect(shell.vettra.cacheClears).toBe(0);
+      log.mockRestore();
+    });
+
+    it('a failed lookup at start: "domainUpdate" once, English set, home shown, splash gone 700 ms after the root choice', async () => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await shell.start(undefined, { status: 503 });
+      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.translate.getCurrentLang()).toBe('en');
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+      await vi.advanceTimersByTimeAsync(699);
+      expect(shell.splash.hides).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.splash.hides).toBe(1);
+      log.mockRestore();
+    });
+
+    it('gives up after 10 s: start-up goes on exactly as after a failed lookup, and "domainUpdate" comes once', async () => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      shell.create();
+      shell.platform.makeReady();
+      await settle();
+      const lookup = shell.http.expectOne(LOOKUP);
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(shell.count('domainUpdate')).toBe(0);
+      expect(shell.config.siteSettingCalls).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(lookup.cancelled).toBe(true);
+      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.config.siteSettingCalls).toBe(1);
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+      expect(log).toHaveBeenCalledWith(
+        'Server-address lookup failed: the built-in addresses stay.',
+        expect.stringContaining('gave no answer within 10000 ms'),
+      );
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(shell.count('domainUpdate')).toBe(1);
+      log.mockRestore();
+    });
+  });
+
+  describe('root choice', () => {
+    it('a guest on the first start gets HomePage with the login modal over it; "firsttimeApp" becomes "firstTime"', async () => {
+      vi.useFakeTimers();
+      shell = new Shell();
+      await shell.start();
+      expect(shell.nav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.HomePage, params: null }]);
+      expect(shell.app.rootPage).toBe(SCREENS.HomePage);
+      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.storage.data.get('firsttimeApp')).toBe('firstTime');
+
+      // "openDeepLink" after 500 ms, the splash screen after 700 ms.
+      await vi.advanceTimersByTimeAsync(499);
+      expect(shell.count('openDeepLink')).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.count('openDeepLink')).toBe(1);
+      expect(shell.published.find((entry) => entry.topic === 'openDeepLink')!.args).toEqual([]);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(shell.splash.hides).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shell.splash.hides).toBe(1);
+      // The deep-link router opened nothing.
+      expect(shell.nav.calls).toHaveLength(1);
+    });
+
+    it.each([
+      ['a stored customer', { customerData: { id: 7, username: '60123456789' } }, false],
+      ['a stored record without keys', { customerData: {} }, true],
+      ['no stored record', {}, true],
+    ])('%s: login modal %s', async (_name, stored, modal) => {
+      shell = new Shell(stored);
+      await shell.start();
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+      expect(shell.modals.presented.length > 0).toBe(modal);
+    });
+
+    it('another home design chosen before the root choice opens without the login screen; a number outside 1 to 10 leaves the stack empty', async () => {
+      shell = new Shell();
+      shell.config.homePage = 3;
+      await shell.start();
+      expect(shell.nav.roots()).toEqual([SCREENS.Home3Page]);
+      expect(shell.modals.presented).toEqual([]);
+      shell.fixture.destroy();
+      TestBed.resetTestingModule();
+
+      shell = new Shell();
+      shell.config.homePage = 11;
+      await shell.start();
+      expect(shell.nav.calls).toEqual([]);
+      expect(shell.app.rootPage).toBeUndefined();
+      expect(shell.storage.data.get('firsttimeApp')).toBe('firstTime');
+    });
+
+    it('with the intro switched on, a first start pushes the intro screen', async () => {
+      shell = new Shell();
+      shell.config.showIntroPage = 1;
+      await shell.start();
+      expect(shell.nav.calls).toEqual([{ method: 'push', screen: SCREENS.IntroPage, params: null }]);
+    });
+  });
+
+  describe('about-us text', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('builds the viewer parameters once the settings have been applied', async () => {
+      shell.shopApi.ok('getaboutus', { title: 'Our story', attachment: 'http://shop.test/a.svg', description: '<p>Hi</p>' });
+      await shell.start();
+      expect(shell.shopApi.callsTo('getaboutus')).toEqual([{ method: 'get', route: 'getaboutus' }]);
+      expect(shell.app.aboutUsData).toEqual({
+        title: 'Our story',
+        about: 'About Us',
+        attachment: 'http://shop.test/a.svg',
+        description: '<p>Hi</p>',
+      });
+      shell.app.openPage('aboutUs');
+      expect(shell.nav.calls.at(-1)).toEqual({
+        method: 'setRoot',
+        screen: SCREENS.PhotoViewPage,
+        params: shell.app.aboutUsData,
+      });
+    });
+
+    it.each([
+      ['a failure', (api: FakeShopApi) => api.fail('getaboutus')],
+      ['another status', (api: FakeShopApi) => api.status('getaboutus', 204)],
+      ['a reply that is no record', (api: FakeShopApi) => api.ok('getaboutus', ['title'])],
+      ['a null reply', (api: FakeShopApi) => api.ok('getaboutus', null)],
+    ])('after %s ABOUT US opens the viewer without parameters', async (_name, answer) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answer(shell.shopApi);
+      await shell.start();
+      expect(shell.app.aboutUsData).toBeUndefined();
+      shell.app.openPage('aboutUs');
+      expect(shell.nav.calls.at(-1)).toEqual({ method: 'setRoot', screen: SCREENS.PhotoViewPage, params: null });
+      log.mockRestore();
+    });
+
+    it('reads missing or odd fields as text', async () => {
+      shell.shopApi.ok('getaboutus', { title: 12, attachment: { src: 'x' } });
+      await shell.start();
+      expect(shell.app.aboutUsData).toEqual({ title: '12', about: 'About Us', attachment: '', description: '' });
+    });
+  });
+
+  describe('page switcher', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    const table: [string, 'setRoot' | 'push', Type<unknown>, Record<string, unknown> | null][] = [
+      ['home', 'setRoot', SCREENS.HomePage, null],
+      ['home1', 'setRoot', SCREENS.HomePage, null],
+      ['home2', 'setRoot', SCREENS.Home2Page, null],
+      ['home3', 'setRoot', SCREENS.Home3Page, null],
+      ['home4', 'setRoot', SCREENS.Home4Page, null],
+      ['home5', 'setRoot', SCREENS.Home5Page, null],
+      ['home6', 'setRoot', SCREENS.Home6Page, null],
+      ['home7', 'setRoot', SCREENS.Home7Page, null],
+      ['home8', 'setRoot', SCREENS.Home8Page, null],
+      ['home9', 'setRoot', SCREENS.Home9Page, null],
+      ['home10', 'setRoot', SCREENS.Home10Page, null],
+      ['categories', 'setRoot', SCREENS.CategoriesPage, null],
+      ['categories1', 'setRoot', SCREENS.CategoriesPage, null],
+      ['categories2', 'setRoot', SCREENS.Categories2Page, null],
+      ['categories3', 'setRoot', SCREENS.Categories3Page, null],
+      ['categories4', 'setRoot', SCREENS.Categories4Page, null],
+      ['categories5', 'setRoot', SCREENS.Categories5Page, null],
+      ['categories6', 'setRoot', SCREENS.Categories6Page, null],
+      ['products', 'setRoot', SCREENS.ProductsPage, null],
+      ['myWishList', 'push', SCREENS.WishListPage, null],
+      ['myAccount', 'setRoot', SCREENS.MyAccountPage, null],
+      ['myOrders', 'push', SCREENS.MyOrdersPage, null],
+      ['addresses', 'setRoot', SCREENS.AddressesPage, null],
+      ['downloads', 'setRoot', SCREENS.DownloadsPage, null],
+      ['contactUs', 'setRoot', SCREENS.ContactUsPage, null],
+      ['e-receipt', 'setRoot', SCREENS.EReceiptPage, null],
+      ['aboutUs', 'setRoot', SCREENS.PhotoViewPage, null],
+      ['member', 'setRoot', SCREENS.MemberPage, null],
+      ['intro', 'setRoot', SCREENS.IntroPage, null],
+      ['locate', 'setRoot', SCREENS.LocatePage, null],
+      ['shop', 'push', SCREENS.ProductsPage, { type: 'latest' }],
+      ['sale', 'push', SCREENS.ProductsPage, { type: 'sale' }],
+      ['featured', 'push', SCREENS.ProductsPage, { type: 'featured' }],
+      ['promotion', 'setRoot', SCREENS.PromotionPage, null],
+      ['notifications', 'setRoot', SCREENS.NotificationsPage, null],
+      ['policies', 'push', SCREENS.PrivacyPolicyPage, null],
+      ['cart', 'push', SCREENS.CartPage, null],
+    ];
+
+    it('has exactly the 37 keys', () => {
+      expect(Object.keys(MENU_PAGES).sort()).toEqual(table.map(([key]) => key).sort());
+    });
+
+    it.each(table)('"%s": %s %o with %o, highlight set first', (key, method, screen, params) => {
+      const app = shell.create();
+      app.openPage(key);
+      expect(shell.vettra.currentPage).toBe(key);
+      expect(shell.nav.calls).toEqual([{ method, screen, params }]);
+    });
+
+    it.each(['Home', 'HOME', 'unknown', 'toString', '__proto__', ''])('"%s" opens nothing but becomes the highlight value', (key) => {
+      const app = shell.create();
+      app.openPage(key);
+      expect(shell.nav.calls).toEqual([]);
+      expect(shell.vettra.currentPage).toBe(key);
+      expect(shell.highlighted()).toEqual([]);
+    });
+
+    it('with home_style 3 from the server HOME opens Home3Page while "home1" still opens HomePage', () => {
+      const app = shell.create();
+      shell.config.homePage = 3;
+      app.openPage('home');
+      app.openPage('home1');
+      expect(shell.nav.roots()).toEqual([SCREENS.Home3Page, SCREENS.HomePage]);
+    });
+  });
+
+  describe('design routers and navigation events', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('route by the design settings and leave the highlight alone', () => {
+      shell.create();
+      shell.vettra.currentPage = 'member';
+      shell.config.homePage = 10;
+      shell.config.categoryPage = 4;
+      shell.events.publish('openHomePage', 'ignored');
+      shell.events.publish('openCategoryPage');
+      shell.events.publish('openSubcategoryPage', 15);
+      expect(shell.nav.calls).toEqual([
+        { method: 'setRoot', screen: SCREENS.Home10Page, params: null },
+        { method: 'setRoot', screen: SCREENS.Categories4Page, params: null },
+        { method: 'push', screen: SCREENS.SubCategories4Page, params: { parent: 15 } },
+      ]);
+      expect(shell.vettra.currentPage).toBe('member');
+    });
+
+    it.each([0, 11, undefined, 2.5])('a home design number %j opens nothing', (value) => {
+      shell.create();
+      shell.config.homePage = value;
+      shell.events.publish('openHomePage');
+      expect(shell.nav.calls).toEqual([]);
+    });
+
+    it.each([0, 7, undefined])('a category design number %j opens no category or sub-category design', (value) => {
+      shell.create();
+      shell.config.categoryPage = value;
+      shell.events.publish('openCategoryPage');
+      shell.events.publish('openSubcategoryPage', 3);
+      expect(shell.nav.calls).toEqual([]);
+    });
+
+    it('the other events re-root or push on the main stack, also while a modal is in front', () => {
+      shell.create();
+      shell.overlays.modals.push({ stack: new FakeStack(['LoginPage']) });
+      const thankYou = { orderData: 'ignored', order: { id: 9 } };
+      shell.events.publish('openNotificationsPage', 'ignored');
+      shell.events.publish('openThankYouPage', thankYou);
+      shell.events.publish('openShippingAddressPage');
+      expect(shell.nav.calls).toEqual([
+        { method: 'setRoot', screen: SCREENS.NotificationsPage, params: null },
+        { method: 'setRoot', screen: SCREENS.ThankYouPage, params: { orderData: thankYou } },
+        { method: 'push', screen: SCREENS.ShippingAddressPage, params: null },
+      ]);
+      expect(shell.vettra.currentPage).toBe('notifications');
+      expect(shell.modals.presented).toEqual([]);
+    });
+  });
+
+  describe('side menu', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('shows the seven entries and LOG IN for a guest, SIGN OUT once the customer has an id', () => {
+      shell.create();
+      expect(shell.menuTexts()).toEqual([
+        'HOME',
+        'MY ACCOUNT',
+        'ORDERS HISTORY',
+        'NOTIFICATIONS',
+        'LOCATE US',
+        'ABOUT US',
+        'E-RECEIPT',
+        'LOG IN',
+      ]);
+      shell.shared.customerData = { id: 0 };
+      expect(shell.menuTexts().at(-1)).toBe('SIGN OUT');
+      shell.shared.customerData = { id: null };
+      expect(shell.menuTexts().at(-1)).toBe('LOG IN');
+    });
+
+    it('highlights the entry of the current key only', () => {
+      shell.create();
+      expect(shell.highlighted()).toEqual(['home']);
+      shell.vettra.currentPage = 'e-receipt';
+      expect(shell.highlighted()).toEqual(['e-receipt']);
+      shell.vettra.currentPage = 'shop';
+      expect(shell.highlighted()).toEqual([]);
+    });
+
+    it('an entry tap opens its page; ORDERS HISTORY pushes', () => {
+      shell.create();
+      shell.menuEntry('myOrders').click();
+      shell.menuEntry('locate').click();
+      expect(shell.nav.calls).toEqual([
+        { method: 'push', screen: SCREENS.MyOrdersPage, params: null },
+        { method: 'setRoot', screen: SCREENS.LocatePage, params: null },
+      ]);
+      expect(shell.highlighted()).toEqual(['locate']);
+    });
+
+    it('LOG IN presents the login modal', () => {
+      shell.create();
+      shell.menuEntry('logIn').click();
+      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+    });
+
+    it('SIGN OUT: toast, sign-out, HOME highlighted, login modal over the unchanged stack', () => {
+      shell.create();
+      shell.shared.customerData = { id: 7 };
+      shell.vettra.currentPage = 'myOrders';
+      shell.fixture.detectChanges();
+      shell.menuEntry('signOut').click();
+      expect(shell.shared.calls).toEqual(['toast Successfully Log Out', 'logOut']);
+      expect(shell.vettra.currentPage).toBe('home');
+      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.nav.calls).toEqual([]);
+    });
+
+    it('toggles the expandable groups and their icons', () => {
+      const app = shell.create();
+      app.showHideHomeList();
+      app.showHideShopList();
+      app.showHideShopList();
+      expect([app.homeList, app.homeListIcon, app.shopList, app.shopListIcon, app.categoriesListIcon]).toEqual([
+        true,
+        'remove',
+        false,
+        'add',
+        'add',
+      ]);
+    });
+  });
+
+  describe('back button', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      shell = new Shell();
+    });
+
+    it('closes the oldest open dialog only; the next press pops the pushed screen', async () => {
+      shell.create();
+      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      const first = shell.overlays.openDialog();
+      const second = shell.overlays.openDialog();
+      await shell.platform.pressBack();
+      expect([first.dismissed, second.dismissed]).toEqual([true, false]);
+      expect(shell.nav.calls).toEqual([]);
+      await shell.platform.pressBack();
+      expect(second.dismissed).toBe(true);
+      await shell.platform.pressBack();
+      expect(shell.nav.calls).toEqual([{ method: 'pop' }]);
+    });
+
+    it('at a root: the hint, exit within 3000 ms, the hint again after', async () => {
+      shell.create();
+      shell.nav.stack = [SCREENS.HomePage];
+      await shell.platform.pressBack();
+      expect(shell.toasts.presentedOptions()).toEqual([
+        { message: 'Press back button again to exit', duration: 2000, position: 'bottom' },
+      ]);
+      expect(shell.app.isWantedBack).toBe(false);
+      await vi.advanceTimersByTimeAsync(2500);
+      await shell.platform.pressBack();
+      expect(shell.exit.exits).toBe(1);
+
+      shell.exit.exits = 0;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(shell.app.isWantedBack).toBe(true);
+      await shell.platform.pressBack();
+      expect(shell.exit.exits).toBe(0);
+      expect(shell.toasts.presentedOptions()).toHaveLength(2);
+    });
+
+    it('with a modal in front, steps back inside the modal, or hints when its stack cannot go back', async () => {
+      shell.create();
+      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      const modalStack = new FakeStack(['LoginPage', 'OtpPage']);
+      shell.overlays.modals.push({ stack: modalStack });
+      await shell.platform.pressBack();
+      expect(modalStack.pops).toBe(1);
+      await shell.platform.pressBack();
+      expect(modalStack.pops).toBe(1);
+      expect(shell.toasts.presentedOptions()).toHaveLength(1);
+      expect(shell.nav.calls).toEqual([]);
+
+      shell.overlays.modals = [{ stack: null }];
+      await shell.platform.pressBack();
+      expect(shell.exit.exits).toBe(1);
+    });
+
+    it('an upgrade alert stays: back pops beneath it, then hints and exits', async () => {
+      shell.create();
+      shell.shared.needUpgrade = true;
+      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      const upgrade = shell.overlays.openDialog();
+      await shell.platform.pressBack();
+      expect(shell.nav.calls).toEqual([{ method: 'pop' }]);
+      await shell.platform.pressBack();
+      await shell.platform.pressBack();
+      expect(upgrade.dismissed).toBe(false);
+      expect(shell.toasts.presentedOptions()).toHaveLength(1);
+      expect(shell.exit.exits).toBe(1);
+    });
+  });
+
+  describe('network watch', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('every disconnect warns; the return reloads the app and says so', async () => {
+      shell.create();
+      shell.network.disconnect();
+      shell.network.disconnect();
+      await settle();
+      expect(shell.alerts.shown).toEqual([
+        { text: 'Please Connect to the Internet!', title: 'Disconnected' },
+        { text: 'Please Connect to the Internet!', title: 'Disconnected' },
+      ]);
+      expect(shell.reload.reloads).toBe(0);
+      shell.network.connect();
+      await settle();
+      expect(shell.reload.reloads).toBe(1);
+      expect(shell.alerts.shown.at(-1)).toEqual({ text: 'Network connected Reloading Data...', title: 'Connected' });
+    });
+
+    it('a connect without a disconnect before it does nothing', async () => {
+      shell.create();
+      shell.network.connect();
+      await settle();
+      expect(shell.reload.reloads).toBe(0);
+      expect(shell.alerts.shown).toEqual([]);
+    });
+  });
+
+  describe('deep links', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('the listener is not started: "openDeepLink" opens nothing', () => {
+      shell.create();
+      shell.events.publish('openDeepLink');
+      shell.events.publish('openDeepLink', 'openCategoryInShop');
+      expect(shell.deepLinks.routeTables).toEqual([]);
+      expect(shell.nav.calls).toEqual([]);
+    });
+
+    it('a shop link with a product query opens the list, then the product found by its slug', async () => {
+      const app = shell.create();
+      const product = { id: 107, slug: 'shirt' };
+      shell.config.getAsyncAnswer = () => Promise.resolve([product]);
+      app.initializeDeepLinks();
+      expect(shell.deepLinks.routeTables).toEqual([{}]);
+      shell.deepLinks.noMatch('https://ovira.example/shop/?product=shirt');
+      shell.events.publish('openDeepLink');
+      await settle();
+      expect(shell.config.getAsyncRoutes).toEqual(['products/?lang=en&currency=RM&slug=shirt']);
+      expect(shell.loading.calls).toEqual(['show', 'hide']);
+      expect(shell.nav.calls).toEqual([
+        { method: 'push', screen: SCREENS.ProductsPage, params: null },
+        { method: 'push', screen: SCREENS.ProductDetailPage, params: { data: product } },
+      ]);
+    });
+
+    it('a matched link keeps its route and arguments', () => {
+      const app = shell.create();
+      app.initializeDeepLinks();
+      shell.deepLinks.match({ url: 'ovira://app/product/a%20b', path: '/product/', args: { slug: 'a b' } });
+      expect([app.deepUrl, app.link, app.linkArgs]).toEqual(['ovira://app/product/a%20b', '/product/', { slug: 'a b' }]);
+    });
+
+    it.each([
+      ['no product', () => Promise.resolve([])],
+      ['a reply that is no list', () => Promise.resolve({ code: 'x' })],
+      ['a failed lookup', () => Promise.reject(new Error('offline'))],
+    ])('a slug lookup with %s hides the overlay and opens nothing', async (_name, answer) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const app = shell.create();
+      shell.config.getAsyncAnswer = answer;
+      await app.getSingleProductDetail('a&b=c');
+      expect(shell.config.getAsyncRoutes).toEqual(['products/?lang=en&currency=RM&slug=a%26b%3Dc']);
+      expect(shell.loading.calls).toEqual(['show', 'hide']);
+      expect(shell.nav.calls).toEqual([]);
+      log.mockRestore();
+    });
+
+    it('a category link waits for the loaded categories and opens the deepest one', () => {
+      const app = shell.create();
+      app.initializeDeepLinks();
+      shell.shared.allCategories = [
+        { id: 4, slug: 'men' },
+        { id: 15, slug: 'shirts' },
+      ];
+      shell.deepLinks.noMatch('https://ovira.example/product-category/men/shirts/');
+      shell.events.publish('openDeepLink');
+      expect(shell.nav.calls).toEqual([]);
+      shell.events.publish('openDeepLink', 'openCategoryInShop');
+      expect(shell.nav.calls).toEqual([
+        { method: 'push', screen: SCREENS.ProductsPage, params: { id: 15, name: '', sortOrder: 'newest' } },
+      ]);
+    });
+  });
+
+  describe('dormant extras', () => {
+    beforeEach(() => (shell = new Shell()));
+
+    it('advertisements: prepared on an Android device when switched on, and "showAd" shows one and prepares the next', () => {
+      const app = shell.create();
+      shell.platform.names = ['android', 'hybrid'];
+      shell.config.admob = 1;
+      app.runAdmob();
+      expect(shell.shared.device).toBe('android');
+      expect(shell.ads.calls).toEqual(['banner android-banner', 'interstitial android-interstitial']);
+      expect(shell.ads.options[0]).toEqual({ adId: 'android-banner', isTesting: false, autoShow: true });
+      expect(shell.ads.options[1]).toEqual({ adId: 'android-interstitial', isTesting: false, autoShow: false });
+      shell.events.publish('showAd');
+      expect(shell.ads.calls.slice(2)).toEqual(['show', 'interstitial android-interstitial']);
+    });
+
+    it('advertisements: on iOS the iOS switch is copied; off a device nothing is prepared', () => {
+      const app = shell.create();
+      shell.platform.names = ['ios'];
+      shell.config.admob = 1;
+      shell.config.admobIos = 1;
+      app.runAdmob();
+      expect(shell.config.admob).toBe(1);
+      expect(shell.shared.device).toBe('ios');
+      expect(shell.ads.calls).toEqual([]);
+      shell.events.publish('showAd');
+      expect(shell.ads.calls).toEqual([]);
+    });
+
+    it('rate-us and share on Android use the store page of the package', async () => {
+      const app = shell.create();
+      app.rateUs();
+      app.share();
+      await settle();
+      const page = 'https://play.google.com/store/apps/details?id=com.ovira.test';
+      expect(shell.loading.calls).toEqual(['autoHide 2000', 'autoHide 2000']);
+      expect(shell.browser.openedSystem).toEqual([page]);
+      expect(shell.sharing.shares).toEqual([{ message: 'Ovira', subject: 'Ovira', file: null, url: page }]);
+    });
+
+    it('rate-us and share on iOS use packgeName', async () => {
+      const app = shell.create();
+      shell.platform.names = ['ios'];
+      app.rateUs();
+      app.share();
+      await settle();
+      const page = 'https://apps.example/ovira';
+      expect(shell.browser.openedSystem).toEqual([page]);
+      expect(shell.sharing.shares).toEqual([{ message: page, subject: 'Ovira', file: page, url: page }]);
+    });
+
+    it('initializeStorage opens the login screen only without a stored "contactno"', async () => {
+      const app = shell.create();
+      await app.initializeStorage();
+      expect(shell.modals.presented).toHaveLength(1);
+      await shell.storage.set('contactno', '60123');
+      await app.initializeStorage();
+      expect(shell.modals.presented).toHaveLength(1);
+    });
+
+    it('logIn, sign-up, language and currency', () => {
+      const app = shell.create();
+      app.logIn();
+      app.openSignUpPage();
+      app.openLanguagePage();
+      app.openCurrencyPage();
+      expect(shell.nav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.LoginPage, params: null }]);
+      expect(shell.modals.presented.map((entry) => entry.screen)).toEqual([
+        SCREENS.SignUpPage,
+        SCREENS.LanguagePage,
+        SCREENS.CurrencyListPage,
+      ]);
+    });
+  });
+});

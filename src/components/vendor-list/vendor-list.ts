@@ -1,0 +1,77 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { IonIcon, IonNav } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { StorePage } from '../../pages/store/store';
+import { ConfigProvider } from '../../providers/config/config';
+import { LoadingProvider } from '../../providers/loading/loading';
+import { RequestFailure, parseJson } from '../../providers/request-errors';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
+
+addIcons({ person });
+
+/**
+ * The featured vendors of the multivendor plug-in the server settings switch on, in a
+ * horizontal slider; a tap opens the vendor's store page.
+ */
+@Component({
+  selector: 'vendor-list',
+  templateUrl: './vendor-list.html',
+  styleUrl: './vendor-list.scss',
+  imports: [IonIcon, TranslatePipe],
+})
+export class VendorListComponent {
+  private readonly shared = inject(SharedDataProvider);
+  private readonly config = inject(ConfigProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly http = inject(HttpClient);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  /** The vendors while a multivendor kind is on and the first entry is not a placeholder; else none. */
+  protected get shownVendors(): (FeaturedVendor | 1)[] {
+    if (!this.config.showVendorInfo && !this.config.showWcVendorInfo) return [];
+    const vendors = this.shared.vendors as unknown;
+    if (!Array.isArray(vendors) || vendors.length === 0 || vendors[0] === 1) return [];
+    return vendors as (FeaturedVendor | 1)[];
+  }
+
+  /**
+   * Dokan: reads the public store record (no credentials) and opens it. WC Vendors: opens the
+   * vendor record itself. A failed read opens nothing; its overlay closes on its own timer.
+   */
+  async openVendorPage(vendor: FeaturedVendor | 1): Promise<void> {
+    if (typeof vendor !== 'object' || vendor === null) return;
+    if (this.config.showVendorInfo) {
+      void this.loading.show();
+      const address = `${this.config.url}wp-json/dokan/v1/stores/${encodeURIComponent(String(vendor.user_id ?? ''))}`;
+      let text: string;
+      try {
+        text = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
+      } catch (error) {
+        console.log(RequestFailure.from('GET', address, error).message);
+        return;
+      }
+      const parsed = parseJson(text);
+      if (!parsed.ok) {
+        console.log(RequestFailure.notJson('GET', address).message);
+        return;
+      }
+      void this.loading.hide();
+      await this.push({ data: parsed.value });
+    } else if (this.config.showWcVendorInfo) {
+      await this.push({ data: vendor });
+    }
+  }
+
+  private push(params: Record<string, unknown>): Promise<unknown> {
+    if (!this.nav) {
+      console.error('Vendor list: no navigation stack to open a screen on');
+      return Promise.resolve();
+    }
+    return this.nav.push(StorePage, params);
+  }
+}

@@ -1,0 +1,39 @@
+/** The store JSON API calls that post a product review. */
+
+/** Where the one-time token for a review comes from, after the store base address. */
+export const NONCE_PATH = '/api/get_nonce/?controller=AppSettings&method=create_product_review';
+/** Where a review is posted, after the store base address. */
+export const CREATE_REVIEW_PATH = '/api/appsettings/create_product_review/';
+
+export interface ReviewFields {
+  nonce: unknown;
+  name: unknown;
+  email: unknown;
+  productId: unknown;
+  description: unknown;
+  rating: unknown;
+  userId: unknown;
+}
+
+/** A query value: nothing gives "", anything else its text, percent-encoded as one component. */
+function queryValue(value: unknown): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+}
+
+/**
+ * The review request's address: the base, the route and the query keys in the store's
+ * order, every value percent-encoded, so "&", "=" or "#" in a text reach the store whole.
+ */
+export function createReviewAddress(base: string, fields: ReviewFields): string {
+  const query: [string, unknown][] = [
+    ['insecure', 'ixad'],
+    ['nonce', fields.nonce],
+    ['author_name', fields.name],
+    ['author_email', fields.email],
+    ['product_id', fields.productId],
+    ['author_content', fields.description],
+    ['rate_star', fields.rating],
+    ['user_id', fields.userId],
+  ];
+  return base + CREATE_REVIEW_PATH + '?' + query.map(([key, value]) => key + '=' + queryValue(value)).join('&');
+}

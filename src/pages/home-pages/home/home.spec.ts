@@ -1,0 +1,245 @@
+import { Component, Input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { FooterComponent } from '../../../components/footer/footer';
+import { FakeStoreReads } from '../../../components/scrolling-featured-products/store-reads.fake';
+import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
+import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
+import { Events } from '../../../platform/events';
+import { FakeNav } from '../../../platform/nav/nav.fake';
+import { ConfigProvider } from '../../../providers/config/config';
+import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
+import { Banner } from '../../../providers/shared-data/shared-data.model';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
+import { settle } from '../../../testing/shared-data-harness';
+import { ProductDetailPage } from '../../product-detail/product-detail';
+import { ProductsPage } from '../../products/products';
+import { SearchPage } from '../../search/search';
+import { HomePage } from './home';
+
+@Component({ selector: 'vendor-list', template: '', standalone: true })
+class StubVendorListComponent {}
+
+@Component({ selector: 'sliding-tabs', template: '', standalone: true })
+class StubSlidingTabsComponent {
+  @Input() type: unknown;
+}
+
+@Component({ selector: 'app-footer', template: '', standalone: true })
+class StubFooterComponent {}
+
+/** Stands in for Swiper's element: records how it is set up and torn down. */
+class FakeSwiperElement extends HTMLElement {
+  static readonly log: string[] = [];
+  loop?: boolean;
+  autoplay?: { delay: number };
+  swiper?: { initialized: boolean; destroy(): void; update(): void; autoplay: { start(): void } };
+  initialize(): void {
+    FakeSwiperElement.log.push(`init loop=${this.loop} delay=${this.autoplay?.delay} slides=${this.children.length}`);
+    this.swiper = {
+      initialized: true,
+      destroy: () => FakeSwiperElement.log.push('destroy'),
+      update: () => FakeSwiperElement.log.push('update'),
+      autoplay: { start: () => FakeSwiperElement.log.push('autoplay') },
+    };
+  }
+}
+if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiperElement);
+
+const banner = (type: string, url: string, image = `http://shop.test/${type}-${url}.svg`): Banner => ({
+  type,
+  banners_url: url,
+  banners_image: image,
+});
+
+describe('HomePage', () => {
+  let nav: FakeNav;
+  let store: FakeStoreReads;
+  let shared: {
+    banners: Banner[];
+    onStartCalls: number;
+    recent: unknown[];
+    onStart(): Promise<void>;
+    addToRecent(p: unknown): void;
+  };
+  let vettra: { currentPage: string };
+  let events: Events;
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+
+  beforeEach(() => {
+    FakeSwiperElement.log.length = 0;
+    nav = new FakeNav();
+    store = new FakeStoreReads();
+    vettra = { currentPage: '' };
+    shared = {
+      banners: [banner('sale', '0')],
+      onStartCalls: 0,
+      recent: [],
+      onStart: () => {
+        shared.onStartCalls++;
+        return Promise.resolve();
+      },
+      addToRecent: (product) => shared.recent.push(product),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonNav, useValue: nav },
+        { provide: ConfigProvider, useValue: store },
+        { provide: SharedDataProvider, useValue: shared },
+        { provide: VettraproviderService, useValue: vettra },
+      ],
+    });
+    TestBed.overrideComponent(HomePage, {
+      remove: { imports: [VendorListComponent, SlidingTabsComponent, FooterComponent] },
+      add: { imports: [StubVendorListComponent, StubSlidingTabsComponent, StubFooterComponent] },
+    });
+    events = TestBed.inject(Events);
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const slides = () => {
+    fixture.detectChanges();
+    return [...el().querySelectorAll('swiper-slide')] as HTMLElement[];
+  };
+
+  /** The shared feed's banner load: the list is set, then announced. */
+  const bannersLoaded = (list: Banner[]) => {
+    shared.banners = list;
+    events.publish('Referesh_Home_Banner_slide');
+    fixture.detectChanges();
+  };
+
+  it('shows the header, the vendor list, the tabs with display type "image" and the footer', () => {
+    expect(el().querySelector('ion-title')!.textContent!.trim()).toBe('Home');
+    expect(el().querySelector('vendor-list')).not.toBeNull();
+    expect(
+      (fixture.debugElement.query((d) => d.name === 'sliding-tabs').componentInstance as StubSlidingTabsComponent).type,
+    ).toBe('image');
+    expect(el().querySelector('ion-footer app-footer')).not.toBeNull();
+    (el().querySelector('.search-button') as HTMLElement).click();
+    expect(nav.calls).toEqual([{ method: 'push', screen: SearchPage, params: null }]);
+  });
+
+  describe('entering', () => {
+    it('each entry marks HOME, empties the banners (no slider), reloads the feed and announces the footer key', () => {
+      const footer: unknown[] = [];
+      events.subscribe('footerChange', (key: unknown) => footer.push(key));
+      for (let i = 1; i <= 2; i++) {
+        vettra.currentPage = 'member';
+        page.ionViewWillEnter();
+        fixture.detectChanges();
+        expect(vettra.currentPage).toBe('home');
+        expect(shared.banners).toEqual([]);
+        expect(el().querySelector('swiper-container')).toBeNull();
+        expect(shared.onStartCalls).toBe(i);
+        page.ionViewDidEnter();
+        expect(footer).toEqual(Array(i).fill('HomePage'));
+      }
+    });
+
+    it('a failing feed load is caught', async () => {
+      shared.onStart = () => Promise.reject(new Error('offline'));
+      page.ionViewWillEnter();
+      await settle();
+    });
+  });
+
+  describe('the banner slider', () => {
+    it('appears with the banners, set up to loop and play every 3000 ms from the first banner', () => {
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      FakeSwiperElement.log.length = 0;
+      bannersLoaded([banner('category', '12'), banner('product', '57')]);
+      expect(slides().map((slide) => slide.querySelector('img')!.getAttribute('src'))).toEqual([
+        'http://shop.test/category-12.svg',
+        'http://shop.test/product-57.svg',
+      ]);
+      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=2']);
+    });
+
+    it('is rebuilt over a new list by "Referesh_Home_Banner_slide" while it exists', () => {
+      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=1']);
+      bannersLoaded([banner('sale', '0'), banner('featured', '0'), banner('latest', '0')]);
+      expect(FakeSwiperElement.log).toEqual([
+        'init loop=true delay=3000 slides=1',
+        'destroy',
+        'init loop=true delay=3000 slides=3',
+        'update',
+      ]);
+    });
+
+    it('after leaving, the handler is gone; a returning screen still sets up its new slider', () => {
+      page.ionViewWillLeave();
+      expect(page.home_banner_event).toBeUndefined();
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      FakeSwiperElement.log.length = 0;
+      bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
+      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=2']);
+    });
+
+    it('a change of slide restarts autoplay', () => {
+      el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
+      expect(FakeSwiperElement.log).toContain('autoplay');
+    });
+
+    it('destroying the screen drops its handlers and its slider', () => {
+      fixture.destroy();
+      expect(events.count('Referesh_Home_Banner_slide')).toBe(0);
+      expect(events.count('recentDeleted')).toBe(0);
+      expect(FakeSwiperElement.log).toContain('destroy');
+    });
+  });
+
+  describe('banner taps', () => {
+    it('a category banner opens the product list with the id as a number; other types open it by type', () => {
+      bannersLoaded([banner('category', '12'), banner('sale', '0'), banner('latest', '4')]);
+      slides().forEach((slide) => slide.click());
+      expect(nav.calls.map((call) => call.params)).toEqual([{ id: 12 }, { type: 'sale' }, { type: 'latest' }]);
+      expect(nav.calls.every((call) => call.screen === ProductsPage)).toBe(true);
+    });
+
+    it('a product banner reads the product and opens it, leaving the recently viewed list alone', async () => {
+      bannersLoaded([banner('product', '57')]);
+      slides()[0].click();
+      expect(store.routes).toEqual(['products/57?lang=en&currency=RM']);
+      const product = { id: 57, name: 'Wireless Earbuds' };
+      store.answer('products/57', product);
+      await settle();
+      expect(nav.calls).toEqual([{ method: 'push', screen: ProductDetailPage, params: { data: product } }]);
+      expect(shared.recent).toEqual([]);
+    });
+
+    it.each([
+      ['a failed read', () => store.fail('products/57')],
+      ['an answer that is no product', () => store.answer('products/57', null)],
+    ])('%s shows nothing and opens nothing', async (_case, end) => {
+      void page.getSingleProductDetail(57);
+      end();
+      await settle();
+      expect(nav.calls).toEqual([]);
+    });
+  });
+
+  describe('scroll-to-top', () => {
+    it('shows from 1200 px, hides below; a tap scrolls up in 700 ms and hides it at once', () => {
+      const scrolled: number[] = [];
+      page.content = { scrollToTop: (ms: number) => (scrolled.push(ms), Promise.resolve()) } as never;
+      page.onScroll({ detail: { scrollTop: 1200 } });
+      fixture.detectChanges();
+      expect(page.scrollTopButton).toBe(true);
+      expect(el().querySelector('.scroll-top')).not.toBeNull();
+      page.onScroll({ detail: { scrollTop: 1199 } });
+      expect(page.scrollTopButton).toBe(false);
+      page.onScroll({ scrollTop: 5000 });
+      fixture.detectChanges();
+      (el().querySelector('.scroll-top') as HTMLElement).click();
+      expect(scrolled).toEqual([700]);
+      expect(page.scrollTopButton).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,512 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, Input } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController, IonNav, MenuController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FooterComponent } from '../../components/footer/footer';
+import { ProductComponent } from '../../components/product/product';
+import { Events } from '../../platform/events';
+import { FakeNav } from '../../platform/nav/nav.fake';
+import { FakeOverlayController } from '../../providers/backend-fakes.fake';
+import { ConfigProvider } from '../../providers/config/config';
+import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
+import { FakeVettraprovider, STORE_URL, settle } from '../../testing/shared-data-harness';
+import { SearchPage } from '../search/search';
+import { ListingEntry, ProductsPage } from './products';
+
+@Component({ selector: 'product', template: '', standalone: true })
+class StubProductComponent {
+  @Input() data: unknown;
+  @Input() type: unknown;
+}
+
+@Component({ selector: 'app-footer', template: '', standalone: true })
+class StubFooterComponent {}
+
+const FILTER = STORE_URL + 'api/appsettings/ionic_filter_products/?tzewdoph=gila';
+const FACETS = STORE_URL + 'api/appsettings/ionic_get_attributes/?tzewdoph=gila';
+const ARGS = 'lang=en&currency=RM';
+
+/** A product answer of `count` products with ids from `first`; one has no pictures and no price. */
+function productsOf(count: number, first = 100): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) =>
+    i === 0
+      ? { id: first, name: 'No picture' }
+      : { id: first + i, name: 'P' + (first + i), price: '10', images: [{ src: 'x.svg' }] },
+  );
+}
+
+const idsOf = (count: number, first = 100) => Array.from({ length: count }, (_, i) => first + i);
+
+interface Pending {
+  route: string;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+class FakeConfig {
+  // Set in the constructor: a field initialised straight from an import of a shared test chunk reads undefined.
+  url: string;
+  productsArguments: string;
+  filterMaxPrice = 1000;
+  appDirection = 'ltr';
+  readonly pending: Pending[] = [];
+  constructor() {
+    this.url = STORE_URL;
+    this.productsArguments = ARGS;
+  }
+  getAsync(route: string): Promise<unknown> {
+    return new Promise((resolve, reject) => this.pending.push({ route, resolve, reject }));
+  }
+  /** Answers the oldest product request. */
+  answer(value: unknown): string {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no product request is outstanding');
+    next.resolve(value);
+    return next.route;
+  }
+  fail(): string {
+    const next = this.pending.shift()!;
+    next.reject(new Error('GET products failed: HTTP 500'));
+    return next.route;
+  }
+}
+
+describe('ProductsPage', () => {
+  let fixture: ComponentFixture<ProductsPage>;
+  let page: ProductsPage;
+  let config: FakeConfig;
+  let vettra: FakeVettraprovider;
+  let nav: FakeNav;
+  let sheets: FakeOverlayController;
+  let http: HttpTestingController;
+  let infiniteCompletes: number;
+  /** What the screen wrote into the response cache; the fake cache itself serves only what a test puts there. */
+  let cacheWrites: [string, unknown][];
+  let shared: { allCategories: unknown[]; dir: string; getCategoriesPageItems: (parent: string) => unknown[] };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    config = new FakeConfig();
+    vettra = new FakeVettraprovider();
+    cacheWrites = [];
+    vettra.cache_request = (key: string, data: unknown) => (cacheWrites.push([key, data]), Promise.resolve());
+    nav = new FakeNav();
+    sheets = new FakeOverlayController();
+    const allCategories = [
+      { id: 16, name: 'Clothing', parent: 0 },
+      { id: 17, name: 'Men', parent: 16 },
+      { id: 22, name: 'Electronics', parent: 0 },
+    ];
+    shared = {
+      allCategories,
+      dir: 'ltr',
+      getCategoriesPageItems: (parent: string) =>
+        allCategories.filter((c) => (parent === '' ? c.parent === 0 : String(c.parent) === parent)),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: ConfigProvider, useValue: config },
+        { provide: VettraproviderService, useValue: vettra },
+        { provide: SharedDataProvider, useValue: shared },
+        { provide: IonNav, useValue: nav },
+        { provide: ActionSheetController, useValue: sheets },
+        { provide: MenuController, useValue: { toggle: () => Promise.resolve(false) } },
+      ],
+    });
+    TestBed.overrideComponent(ProductsPage, {
+      remove: { imports: [ProductComponent, FooterComponent] },
+      add: { imports: [StubProductComponent, StubFooterComponent] },
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  /** Creates the screen with its opening parameters; the first fetch starts. */
+  async function open(params: Record<string, unknown> = {}): Promise<void> {
+    fixture = TestBed.createComponent(ProductsPage);
+    page = fixture.componentInstance;
+    Object.assign(page, params);
+    infiniteCompletes = 0;
+    fixture.detectChanges();
+    const scroll = page.infiniteScroll as unknown as { complete: () => Promise<void> } | undefined;
+    if (scroll) scroll.complete = () => (infiniteCompletes++, Promise.resolve());
+    const content = page.content as unknown as { scrollToTop: () => Promise<void> } | undefined;
+    if (content) content.scrollToTop = () => Promise.resolve();
+    await settle();
+  }
+
+  /** The outstanding filter request (the facets request goes out beside it). */
+  function filterRequest(): TestRequest {
+    const [request, ...more] = http.match((r) => r.url.startsWith(FILTER));
+    expect(more).toEqual([]);
+    expect(request, 'a filter request').toBeTruthy();
+    expect(request.request.method).toBe('GET');
+    return request;
+  }
+
+  /** Answers the filter request with ids, then returns the product route asked for. */
+  async function answerIds(ids: unknown[] | null): Promise<string> {
+    const request = filterRequest();
+    request.flush(ids === null ? { status: 'ok' } : { status: 'ok', data: ids });
+    await settle();
+    return request.request.url;
+  }
+
+  async function answerProducts(list: unknown): Promise<string> {
+    const route = config.answer(list);
+    await settle();
+    return route;
+  }
+
+  /** Lets loading settle (500 ms) and redraws. */
+  function settleLoading(): void {
+    vi.advanceTimersByTime(500);
+    fixture.detectChanges();
+  }
+
+  const shownProducts = (): ListingEntry[] => page.products;
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  describe('the two-step fetch', () => {
+    it.each<[string, Record<string, unknown>, string]>([
+      ['no parameters', {}, '&page=1&page=1'],
+      ['a category', { id: 15, name: 'Shoes' }, '&page=1&cat_id=15&page=1'],
+      ['type featured', { type: 'featured' }, '&page=1&featured=true&page=1'],
+      ['type sale', { type: 'sale' }, '&page=1&on_sale=true&page=1'],
+      ['type on_sale', { type: 'on_sale' }, '&page=1&on_sale=true&page=1'],
+      ['type latest', { type: 'latest' }, '&page=1&page=1'],
+      ['a category id with query characters', { id: '15&on_sale=true' }, '&page=1&cat_id=15%26on_sale%3Dtrue&page=1'],
+    ])('%s: asks the filter route, then the store for those ids', async (_case, params, query) => {
+      await open(params);
+      expect(await answerIds([101, 102])).toBe(FILTER + query);
+      expect(await answerProducts(productsOf(2, 101))).toBe(
+        `products?include=101,102&status=publish&order=desc&orderby=date&${ARGS}`,
+      );
+      expect(shownProducts().map((p) => (p as { id: number }).id)).toEqual([101, 102]);
+      expect(page.page).toBe(2);
+    });
+
+    it('shows ten placeholders and a dimmed strip until the first page arrives', async () => {
+      await open();
+      expect(shownProducts()).toEqual(Array(10).fill(1));
+      expect(fixture.nativeElement.querySelector('.category-strip').classList).toContain('disabled');
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.category-strip').classList).toContain('disabled');
+      settleLoading();
+      expect(fixture.nativeElement.querySelector('.category-strip').classList).not.toContain('disabled');
+    });
+
+    it('uses a cached id list, an empty one too, without a request', async () => {
+      vettra.cache.set(FILTER + '&page=1&page=1', [105]);
+      await open();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+      expect(await answerProducts(productsOf(1, 105))).toContain('include=105&');
+
+      fixture.destroy();
+      vettra.cache.set(FILTER + '&page=1&cat_id=28&page=1', []);
+      await open({ id: 28 });
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+      expect(config.pending).toEqual([]);
+      settleLoading();
+      expect(text()).toContain('No Products Found!');
+    });
+
+    it('caches the ids of an answer under the filter address', async () => {
+      await open({ id: 16 });
+      await answerIds([140]);
+      expect(cacheWrites).toContainEqual([FILTER + '&page=1&cat_id=16&page=1', [140]]);
+    });
+
+    it('asks for the facets with every page and applies their answer', async () => {
+      await open({ id: 16 });
+      const facets = http.expectOne((r) => r.url.startsWith(FACETS));
+      expect(facets.request.url).toBe(FACETS + '&cat_id=16&min_price=0&max_price=1000');
+      facets.flush({
+        attributes: [{ attribute_slug: 'pa_color', attribute_name: 'Color', attribute_terms: [] }],
+        min_price: 19,
+        max_price: 259,
+        on_sale: 'True',
+        featured: 'False',
+      });
+      await settle();
+      expect([page.attributes.length, page.minAmount, page.price, page.maxAmount, page.on_sale, page.featured]).toEqual(
+        [1, 19, { lower: 19, upper: 259 }, 259, 'True', 'False'],
+      );
+      expect(cacheWrites.map(([key]) => key)).toContain(FACETS + '&cat_id=16&min_price=0&max_price=1000');
+    });
+
+    it('keeps the facets when their request fails', async () => {
+      await open();
+      http.expectOne((r) => r.url.startsWith(FACETS)).flush('down', { status: 500, statusText: 'Error' });
+      await settle();
+      expect([page.minAmount, page.maxAmount, page.attributes]).toEqual([0, 1000, []]);
+    });
+  });
+
+  describe('paging', () => {
+    it('keeps paging after a page of 9 and ends after a page of 8', async () => {
+      await open({ id: 16 });
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      expect(page.infiniteScrollEnabled).toBe(true);
+      settleLoading();
+
+      page.loadMore();
+      await settle();
+      expect(await answerIds(idsOf(8, 200))).toBe(FILTER + '&page=2&cat_id=16&page=2');
+      await answerProducts(productsOf(8, 200));
+      expect(shownProducts()).toHaveLength(17);
+      expect(page.page).toBe(3);
+      expect(page.infiniteScrollEnabled).toBe(false);
+      expect(infiniteCompletes).toBeGreaterThan(0);
+    });
+
+    it('a first page without ids shows "No Products Found!" and stops paging; a later one only stops paging', async () => {
+      await open();
+      await answerIds([]);
+      expect(config.pending).toEqual([]);
+      expect(page.infiniteScrollEnabled).toBe(false);
+      fixture.detectChanges();
+      expect(text()).not.toContain('No Products Found!');
+      settleLoading();
+      expect(text()).toContain('No Products Found!');
+
+      fixture.destroy();
+      await open();
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      page.loadMore();
+      await settle();
+      await answerIds([]);
+      expect(shownProducts()).toHaveLength(9);
+      expect(page.infiniteScrollEnabled).toBe(false);
+    });
+
+    it('ends paging when the store sends fewer products than ids, none included', async () => {
+      await open();
+      await answerIds(idsOf(9));
+      await answerProducts([]);
+      settleLoading();
+      expect([shownProducts(), page.page, page.infiniteScrollEnabled]).toEqual([[], 1, false]);
+      expect(text()).toContain('No Products Found!');
+    });
+
+    it('a filter reply without ids ends the fetch without a product request', async () => {
+      await open();
+      await answerIds(null);
+      expect(config.pending).toEqual([]);
+      expect(shownProducts()).toEqual(Array(10).fill(1));
+    });
+
+    it('starts no second page request while one is on its way', async () => {
+      await open();
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      page.loadMore();
+      await settle();
+      const before = infiniteCompletes;
+      page.loadMore();
+      await settle();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toHaveLength(1);
+      expect(infiniteCompletes).toBe(before + 1);
+    });
+
+    it.each([
+      [
+        'the filter request fails',
+        async () => void filterRequest().flush('oops', { status: 500, statusText: 'Error' }),
+      ],
+      ['the filter route answers no JSON', async () => void filterRequest().flush('<html>')],
+      ['the product request fails', async () => (await answerIds(idsOf(9, 200)), config.fail())],
+    ])('when %s, the shown list stays and the next scroll tries the same page again', async (_case, failPage2) => {
+      await open();
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      settleLoading();
+
+      page.loadMore();
+      await settle();
+      const before = infiniteCompletes;
+      await failPage2();
+      await settle();
+      expect(shownProducts()).toHaveLength(9);
+      expect(infiniteCompletes).toBeGreaterThan(before);
+      settleLoading();
+      expect(page.loadingServerData).toBe(true);
+      expect(fixture.nativeElement.querySelector('.category-strip').classList).not.toContain('disabled');
+
+      page.loadMore();
+      await settle();
+      expect(await answerIds(idsOf(3, 300))).toBe(FILTER + '&page=2&page=2');
+      await answerProducts(productsOf(3, 300));
+      expect(shownProducts()).toHaveLength(12);
+    });
+  });
+
+  describe('sorting, reset and categories', () => {
+    it('offers the three sorts and Cancel; "A - Z" reloads page 1 sorted by title and shows the reset button', async () => {
+      await open();
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      await page.openSortBy();
+      const sheet = sheets.created[0];
+      expect(sheet.presented).toBe(true);
+      expect(sheet.options.buttons.map((b: { text: string }) => b.text)).toEqual([
+        'Newest',
+        'A - Z',
+        'Z - A',
+        'Cancel',
+      ]);
+      expect(sheet.options.buttons[3].role).toBe('cancel');
+
+      sheet.options.buttons[1].handler();
+      await settle();
+      expect(await answerIds([101, 102])).toBe(FILTER + '&page=1&page=1');
+      expect(await answerProducts(productsOf(2, 101))).toBe(
+        `products?include=101,102&status=publish&order=asc&orderby=title&${ARGS}`,
+      );
+      expect(shownProducts()).toHaveLength(2);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.reset-button')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('.sort-button').textContent).toContain('A - Z');
+
+      void page.getSortProducts('Z - A');
+      await settle();
+      await answerIds([101]);
+      expect(await answerProducts(productsOf(1, 101))).toContain('&order=desc&orderby=title&');
+
+      void page.resetFilters();
+      await settle();
+      await answerIds([101]);
+      expect(await answerProducts(productsOf(1, 101))).toContain('&order=desc&orderby=date&');
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.reset-button')).toBeNull();
+    });
+
+    it('a featured list stays featured after a sort and ends with a reset', async () => {
+      await open({ type: 'featured' });
+      await answerIds([101]);
+      await answerProducts(productsOf(1, 101));
+      void page.getSortProducts('A - Z');
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&featured=true&page=1');
+      await answerProducts(productsOf(1, 101));
+      void page.reset();
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&page=1');
+    });
+
+    it('the strip: "All" and the top-level categories; the selected one again does nothing, "All" always reloads', async () => {
+      await open({ id: 22 });
+      await answerIds([101]);
+      await answerProducts(productsOf(1, 101));
+      settleLoading();
+      const tabs = [...fixture.nativeElement.querySelectorAll('.category-tab')] as HTMLButtonElement[];
+      expect(tabs.map((t) => t.textContent!.trim())).toEqual(['All', 'Clothing', 'Electronics']);
+      expect(tabs.map((t) => t.classList.contains('selected'))).toEqual([false, false, true]);
+      expect(page.selectedSlideIndex()).toBe(2);
+
+      tabs[2].click();
+      await settle();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+
+      tabs[1].click();
+      await settle();
+      expect(await answerIds([140])).toBe(FILTER + '&page=1&cat_id=16&page=1');
+      await answerProducts(productsOf(1, 140));
+      settleLoading();
+
+      tabs[0].click();
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&page=1');
+      await answerProducts(productsOf(1, 101));
+      settleLoading();
+      tabs[0].click();
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&page=1');
+    });
+
+    it('ignores strip taps while a page loads', async () => {
+      await open();
+      await answerIds([101]);
+      page.changeTab({ id: 16 } as never);
+      await settle();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+      expect(page.selectedTab).toBe('');
+    });
+
+    it('drops the answer of a fetch that a newer first page replaced', async () => {
+      await open();
+      await answerIds([101]);
+      void page.getSortProducts('A - Z');
+      await settle();
+      await answerIds([140, 141]);
+      await answerProducts(productsOf(1, 101));
+      expect(shownProducts()).toEqual(Array(10).fill(1));
+      await answerProducts(productsOf(2, 140));
+      expect(shownProducts().map((p) => (p as { id: number }).id)).toEqual([140, 141]);
+    });
+  });
+
+  describe('screen', () => {
+    it('about to enter: no menu entry highlighted, the footer told, the price bounds reset', async () => {
+      await open();
+      const footer: unknown[] = [];
+      TestBed.inject(Events).subscribe('footerChange', (key: unknown) => footer.push(key));
+      page.maxAmount = 5;
+      page.ionViewWillEnter();
+      expect([vettra.currentPage, footer, page.maxAmount, page.price.upper]).toEqual([
+        'shop',
+        ['ProductsPage'],
+        1000,
+        1000,
+      ]);
+    });
+
+    it('switches grid and list without fetching, and pushes the search screen', async () => {
+      await open();
+      await answerIds([101, 102]);
+      await answerProducts(productsOf(2, 101));
+      fixture.detectChanges();
+      const types = () =>
+        fixture.debugElement
+          .queryAll((d) => d.componentInstance instanceof StubProductComponent)
+          .map((d) => d.componentInstance.type);
+      expect(types()).toEqual(['customA', 'customA']);
+      page.changeLayout();
+      fixture.detectChanges();
+      expect(types()).toEqual(['list', 'list']);
+      page.changeLayout();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+      page.openSearch();
+      expect(nav.calls).toEqual([{ method: 'push', screen: SearchPage, params: null }]);
+    });
+
+    it('shows the scroll-to-top button from 1200 pixels down', async () => {
+      await open();
+      page.onScroll({ detail: { scrollTop: 1199 } });
+      expect(page.scrollTopButton).toBe(false);
+      page.onScroll({ detail: { scrollTop: 1200 } });
+      expect(page.scrollTopButton).toBe(true);
+      page.scrollToTop();
+      expect(page.scrollTopButton).toBe(false);
+    });
+
+    it('does not read the sortOrder parameter', async () => {
+      await open({ sortOrder: 'newest' });
+      expect(page.sortOrder).toBe('Newest');
+    });
+  });
+});

@@ -1,0 +1,149 @@
+/// <reference types="node" />
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { inlineTemplates, literalTranslationKeys } from './translation-keys';
+
+// Checks the shipped translation tables against the sources: every key a template names
+// literally, or that code hands to the alerts, the shared toast or the translation service
+// as a literal, must be in both tables. Keys are added with scripts/i18n-add.mjs.
+
+function repositoryRoot(): string {
+  let dir = process.cwd();
+  while (!existsSync(join(dir, 'angular.json'))) {
+    const parent = dirname(dir);
+    if (parent === dir) throw new Error('angular.json not found above ' + process.cwd());
+    dir = parent;
+  }
+  return dir;
+}
+
+const ROOT = repositoryRoot();
+const SRC = join(ROOT, 'src');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    const isSource = entry.name.endsWith('.html') || entry.name.endsWith('.ts');
+    const isTestOnly = entry.name.endsWith('.spec.ts') || entry.name.endsWith('.fake.ts');
+    return isSource && !isTestOnly ? [path] : [];
+  });
+}
+
+function readTable(code: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(ROOT, 'public/assets/i18n', `${code}.json`), 'utf8')) as Record<string, unknown>;
+}
+
+/** Literal texts that code passes to `AlertProvider`, the shared `toast` or the translation service. */
+function codeTranslationKeys(source: string, file: string): string[] {
+  const text = String.raw`(['"])((?:\\.|(?!\2)[^\\\r\n])*)\2`;
+  const calls = [
+    // AlertProvider: show(text), showWithTitle(text, title)
+    new RegExp(String.raw`\balert\w*\s*\.\s*(?:show|showWithTitle)\s*\(\s*()` + text, 'gi'),
+    new RegExp(String.raw`\balert\w*\s*\.\s*showWithTitle\s*\([^,()]*,\s*()` + text, 'gi'),
+    // The translation service: get / instant / stream of one key.
+    new RegExp(String.raw`\btranslate\w*\s*\.\s*(?:get|instant|stream)\s*\(\s*()` + text, 'gi'),
+    // The translated toast of SharedDataProvider.
+    new RegExp(String.raw`\bshared\w*\s*\.\s*toast\s*\(\s*()` + text, 'gi'),
+  ];
+  if (file.endsWith('shared-data/shared-data.ts')) {
+    calls.push(new RegExp(String.raw`\bthis\s*\.\s*toast\s*\(\s*()` + text, 'g'));
+  }
+  return calls.flatMap((call) => [...source.matchAll(call)].map((match) => match[3].replace(/\\(.)/g, '$1')));
+}
+
+/** Where each key is used: key -> files. */
+function usedKeys(): Map<string, Set<string>> {
+  const used = new Map<string, Set<string>>();
+  const note = (key: string, file: string) => used.set(key, (used.get(key) ?? new Set()).add(relative(ROOT, file)));
+  for (const file of sourceFiles(SRC)) {
+    const source = readFileSync(file, 'utf8');
+    const templates = file.endsWith('.html') ? [source] : inlineTemplates(source);
+    for (const key of templates.flatMap(literalTranslationKeys)) note(key, file);
+    if (file.endsWith('.ts')) for (const key of codeTranslationKeys(source, file)) note(key, file);
+  }
+  return used;
+}
+
+/** Texts the core services and the app shell translate, also where their screens build them from data. */
+const CORE_AND_SHELL_KEYS = [
+  // Alerts and the shared toast of the core services
+  'Alert',
+  'ok',
+  'Reloading App Please Wait!',
+  'New Updates Received',
+  'Only One Item Allowed',
+  'Product Quantity is Limited!',
+  'Added To Cart!',
+  'Added To Wish List!',
+  'Removed From Wish List!',
+  'Place Your Order',
+  'Loading',
+  // Side menu
+  'HOME',
+  'MY ACCOUNT',
+  'ORDERS HISTORY',
+  'NOTIFICATIONS',
+  'LOCATE US',
+  'ABOUT US',
+  'E-RECEIPT',
+  'SIGN OUT',
+  'LOG IN',
+  'Successfully Log Out',
+  // Network watch
+  'Please Connect to the Internet!',
+  'Disconnected',
+  'Network connected Reloading Data',
+  'Connected',
+  // Footer tabs
+  'Home',
+  'Product',
+  'Cart',
+  'My Order',
+  // Fixed titles the content viewer is opened with
+  'Privacy Policy',
+  'Return or Refund Policy',
+  'Shipping Policy',
+  'Terms and Conditions',
+  // Intro, language and currency screens
+  'Home Page',
+  'Category Page',
+  'Shop Page',
+  'Cart Page',
+  'Order Page',
+  'Skip',
+  'Done',
+  'Select Language',
+  'Select Currency',
+];
+
+describe('translation tables', () => {
+  const en = readTable('en');
+  const ar = readTable('ar');
+
+  it('hold every key the sources use', () => {
+    const missing: string[] = [];
+    for (const [key, files] of usedKeys()) {
+      const from = [...files].join(', ');
+      if (!(key in en)) missing.push(`en: "${key}" (${from})`);
+      if (!(key in ar)) missing.push(`ar: "${key}" (${from})`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('hold the texts of the core services and the app shell', () => {
+    expect(CORE_AND_SHELL_KEYS.filter((key) => !(key in en) || !(key in ar))).toEqual([]);
+  });
+
+  it('have the same keys', () => {
+    expect(Object.keys(en).filter((key) => !(key in ar))).toEqual([]);
+    expect(Object.keys(ar).filter((key) => !(key in en))).toEqual([]);
+  });
+
+  it('have no empty values, and Arabic text in the Arabic table', () => {
+    const isText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+    expect(Object.keys(en).filter((key) => !isText(en[key]))).toEqual([]);
+    expect(Object.keys(ar).filter((key) => !isText(ar[key]))).toEqual([]);
+    expect(Object.keys(ar).filter((key) => !/[\u0600-\u06FF]/.test(String(ar[key])))).toEqual([]);
+  });
+});
