@@ -1,6 +1,6 @@
 // Runs the demo shop's tests (every demo-shop/**/*.test.ts) with node's test runner.
 //   node demo-shop/run-tests.mjs [name filter ...]
-// Prints the spec report, writes a TAP copy to demo-shop-results.tap, and ends with the line
+// Prints the test report, writes a TAP copy to demo-shop-results.tap, and ends with the line
 // "demo-shop: N passed, N failed". Exits non-zero when a test failed or the runner broke.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
