@@ -113,6 +113,12 @@ test.describe('product detail', () => {
         }),
       ]);
     await snap('product-detail-cart');
+
+    // Back on home, the cart badge (shown in the search screen's header) counts both pieces.
+    await mainNav(page).locator('page-cart ion-back-button').click();
+    await expect(mainNav(page).locator('page-cart')).toHaveCount(0);
+    await mainNav(page).locator('page-home .search-button').click();
+    await expect(mainNav(page).locator('page-search .cart-button ion-badge')).toHaveText('2');
   });
 
   test.describe('with a variation the store no longer has', () => {

@@ -5,7 +5,9 @@ export function run(command, args, { capture = false, env = {} } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, ...env },
+      // Angular's chunk optimiser merges the many small start-up chunks into a few files,
+      // which saves a round trip or two per start on a slow link.
+      env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, ...env },
     });
     let output = '';
     if (capture) {
