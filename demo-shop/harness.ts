@@ -38,7 +38,8 @@ export interface LogEntry {
 }
 
 const HIDDEN = '[hidden]';
-const SECRET_KEYS = ['consumer_secret'];
+// The store credentials and the login cookie (the checkout's `token`) never show in the log.
+const SECRET_KEYS = ['consumer_key', 'consumer_secret'];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -105,7 +106,9 @@ function describeBody(body: unknown): unknown {
   if (Buffer.isBuffer(body)) return `[file ${body.length} bytes]`;
   if (Array.isArray(body)) return body.map(describeBody);
   if (body !== null && typeof body === 'object') {
-    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, describeBody(v)]));
+    return Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, k === 'token' && typeof v === 'string' && v ? HIDDEN : describeBody(v)]),
+    );
   }
   return body;
 }

@@ -133,10 +133,10 @@ describe('request log', () => {
     assert.equal(listing.path, '/wp-json/wc/v2/products');
     assert.equal(
       listing.url,
-      `/wp-json//wc/v2/products?per_page=2&per_page=3&consumer_key=${CONSUMER_KEY}&consumer_secret=[hidden]`,
+      `/wp-json//wc/v2/products?per_page=2&per_page=3&consumer_key=[hidden]&consumer_secret=[hidden]`,
     );
-    assert.deepEqual(listing.query, { per_page: '3', consumer_key: CONSUMER_KEY, consumer_secret: '[hidden]' });
-    assert.ok(!JSON.stringify(log).includes(CONSUMER_SECRET));
+    assert.deepEqual(listing.query, { per_page: '3', consumer_key: '[hidden]', consumer_secret: '[hidden]' });
+    assert.ok(!JSON.stringify(log).includes(CONSUMER_SECRET) && !JSON.stringify(log).includes(CONSUMER_KEY));
     assert.equal(posting.method, 'POST');
     assert.deepEqual(posting.body, { contactNo: '601' });
     assert.equal(posting.headers.origin, 'http://app.test');

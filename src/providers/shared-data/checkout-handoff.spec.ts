@@ -320,7 +320,7 @@ describe('checkout list builders', () => {
     handoff = TestBed.inject(CheckoutHandoff);
   });
 
-  it('writes each line total as its shortest decimal text, with variation_id only when set', () => {
+  it('writes each line total rounded to the currency, as its shortest decimal text, with variation_id only when set', () => {
     const products = handoff.getProducts(
       state({
         cartProducts: [
@@ -336,9 +336,9 @@ describe('checkout list builders', () => {
       { quantity: 1, product_id: 1, total: '25' },
       { quantity: 1, product_id: 2, total: '25.5' },
       { quantity: 3, product_id: 3, total: '36.9', variation_id: 30 },
-      // An unrounded total keeps every digit that tells it apart, not cut to two decimals.
-      { quantity: 3, product_id: 4, total: '36.900000000000006' },
-      { quantity: 2, product_id: 5, total: '0.30000000000000004' },
+      // A total left unrounded elsewhere still goes out as money, not as the text of a float.
+      { quantity: 3, product_id: 4, total: '36.9' },
+      { quantity: 2, product_id: 5, total: '0.3' },
     ]);
     expect(Object.keys(products[1])).toEqual(['quantity', 'product_id', 'total']);
   });

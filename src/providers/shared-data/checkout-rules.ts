@@ -1,7 +1,12 @@
-/** The shortest decimal text that reads back as the same number (25, 25.5, 36.9; no trailing zeros). */
+import { roundToCurrency } from '../money';
+
+/**
+ * An amount as the server gets it: rounded to the currency's decimals, then written as the
+ * shortest decimal text that reads back as the same number (25, 25.5, 36.9; no trailing zeros).
+ */
 export function moneyText(value: unknown): string {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? String(number) : String(value ?? '');
+  return Number.isFinite(number) ? String(roundToCurrency(number)) : String(value ?? '');
 }
 
 /**
