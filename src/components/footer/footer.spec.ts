@@ -16,17 +16,31 @@ import { FakeNav } from '../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
-import { FooterComponent } from './footer';
+import { FooterComponent, SCREEN_LOADERS } from './footer';
 
 /** Lets the lazily loaded screen classes arrive (a dynamic import takes a few turns). */
 async function navigationDone(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
+  // Under a loaded test run a dynamic import can take many turns: go on until no navigation
+  // call has come for a while (and at least ten turns).
+  let seen = -1;
+  let quiet = 0;
+  for (let i = 0; i < 400 && (i < 10 || quiet < 8); i++) {
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, i < 10 ? 0 : 10));
+    const calls = activeNav?.calls.length ?? 0;
+    quiet = calls === seen ? quiet + 1 : 0;
+    seen = calls;
   }
 }
 
+let activeNav: FakeNav | undefined;
+
 describe('FooterComponent', () => {
+  // The screens the footer loads on demand, loaded once up front so a test never waits on a chunk.
+  beforeAll(async () => {
+    await Promise.all(Object.values(SCREEN_LOADERS).map((load) => load()));
+  });
+
   let shared: { selectedFooterPage: string };
   let config: { defaultIcons: boolean };
   let events: Events;
@@ -45,6 +59,7 @@ describe('FooterComponent', () => {
     });
     events = TestBed.inject(Events);
     mainNav = new FakeNav();
+    activeNav = mainNav;
     TestBed.inject(MainNav).set(mainNav);
   });
 

@@ -15,7 +15,7 @@ addIcons({ home, cube, person, cart, card });
  * The screens the bar opens, loaded when first needed: those screens embed the bar
  * themselves, so a static import here would make a cycle.
  */
-const SCREEN_LOADERS: Record<FooterScreenName, () => Promise<Type<unknown>>> = {
+export const SCREEN_LOADERS: Record<FooterScreenName, () => Promise<Type<unknown>>> = {
   HomePage: () => import('../../pages/home-pages/home/home').then((m) => m.HomePage),
   ProductsPage: () => import('../../pages/products/products').then((m) => m.ProductsPage),
   MemberPage: () => import('../../pages/member/member').then((m) => m.MemberPage),

@@ -70,9 +70,11 @@ describe('ScrollingFeaturedProductsComponent', () => {
     expect(view().noProducts).toBe('No Products Found!');
   });
 
-  it('a step while a page is outstanding sends nothing', () => {
-    void fixture.componentInstance.getProducts(scrollStep());
+  it('a step while a page is outstanding sends nothing and is let go, so scrolling goes on', () => {
+    const step = scrollStep();
+    void fixture.componentInstance.getProducts(step);
     expect(store.routes).toEqual([pageRoute(1)]);
+    expect(step.completed).toBe(1);
   });
 
   it.each([

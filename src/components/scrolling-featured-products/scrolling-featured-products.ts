@@ -35,7 +35,8 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
    * step asks for the same page again.
    */
   async getProducts(step?: ScrollStep): Promise<void> {
-    if (this.loadingServerData) return;
+    // A page is on its way: let the scroll step go, so the next one can ask again.
+    if (this.loadingServerData) return completeStep(step);
     this.loadingServerData = true;
     const page = this.page;
     let answer: unknown;

@@ -29,6 +29,7 @@ import { ProductComponent } from '../../components/product/product';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { Events, Subscription } from '../../platform/events';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
+import { ServerHtmlPipe, cleanServerHtml } from '../../platform/server-html';
 import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
 import { decodeHtmlEntities } from '../../providers/html-entities';
@@ -94,6 +95,7 @@ function isRecord(value: unknown): value is Record<string, any> {
   templateUrl: './product-detail.html',
   styleUrl: './product-detail.scss',
   imports: [
+    ServerHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -482,9 +484,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // ---- Other operations ------------------------------------------------------------------------
 
-  /** A description text for `[innerHTML]`, which removes anything that could run. */
+  /** A description text cleaned for display: markup, pictures and inline styles stay, nothing can run. */
   html_security_bypass(text: unknown): string {
-    return typeof text === 'string' ? text : '';
+    return cleanServerHtml(text);
   }
 
   openReviewsPage(): void {

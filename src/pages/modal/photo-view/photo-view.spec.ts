@@ -28,6 +28,11 @@ async function done(): Promise<void> {
 }
 
 describe('PhotoViewPage', () => {
+  // The screens the viewer loads on demand, loaded once up front so a test never waits on a chunk.
+  beforeAll(async () => {
+    await Promise.all([import('../../products/products'), import('../../search/search')]);
+  });
+
   let nav: FakeNav;
   let storage: FakeKeyValueStorage;
   let shopApi: FakeShopApi;
@@ -165,10 +170,11 @@ describe('PhotoViewPage', () => {
       ]);
     });
 
-    it('HTML from the server keeps its markup and loses its scripts', () => {
-      open({ tnc: 'TNC', html_info: '<p><b>Bold</b></p><script>window.hacked = 1</script><img src="x.png" onerror="alert(1)">' });
+    it('HTML from the server keeps its markup and inline styles and loses its scripts', () => {
+      open({ tnc: 'TNC', html_info: '<p style="color: red"><b>Bold</b></p><script>window.hacked = 1</script><img src="x.png" onerror="alert(1)">' });
       const html = el().querySelector('.server-html')!;
       expect(html.querySelector('b')!.textContent).toBe('Bold');
+      expect(html.querySelector('p')!.getAttribute('style')).toBe('color: red');
       expect(html.querySelector('script')).toBeNull();
       expect(html.querySelector('img')!.getAttribute('onerror')).toBeNull();
       expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();

@@ -19,6 +19,7 @@ import { close, search } from 'ionicons/icons';
 import { FooterComponent } from '../../../components/footer/footer';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
+import { ServerHtmlPipe } from '../../../platform/server-html';
 import { isOne } from '../../../providers/config/app-settings';
 import { LoadingProvider } from '../../../providers/loading/loading';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../../providers/shop-api';
@@ -64,6 +65,7 @@ interface ActivityRow {
   templateUrl: './photo-view.html',
   styleUrl: './photo-view.scss',
   imports: [
+    ServerHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
