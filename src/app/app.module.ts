@@ -20,7 +20,7 @@ import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { createTranslateLoader } from '../providers/translate/translate';
 import { MyApp } from './app.component';
-import { SCREEN_CLASSES, WIDGET_CLASSES } from './screens';
+import { WIDGET_CLASSES } from './screens';
 
 @NgModule({
   declarations: [MyApp],
@@ -37,7 +37,6 @@ import { SCREEN_CLASSES, WIDGET_CLASSES } from './screens';
     IonIcon,
     TranslatePipe,
     IonicStorageModule.forRoot(),
-    ...SCREEN_CLASSES,
     ...WIDGET_CLASSES,
   ],
   providers: [
