@@ -19,6 +19,7 @@ import { BundleFiles } from '../platform/bundle-files';
 import { FakeBundleFiles } from '../platform/bundle-files.fake';
 import { DeepLinks } from '../platform/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links.fake';
+import { TOPICS, type Topic } from '../platform/event-topics';
 import { Events } from '../platform/events';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/in-app-browser.fake';
@@ -43,6 +44,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
 import { LoadingProvider } from '../providers/loading/loading';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
+import type { ThankYouData } from '../providers/shared-data/checkout.model';
 import { ShopApi } from '../providers/shop-api';
 import { FakeShopApi } from '../providers/shop-api.fake';
 import { VettraproviderService } from '../providers/vettraprovider.service';
@@ -255,7 +257,7 @@ class Shell {
     });
     const events = TestBed.inject(Events);
     const publish = events.publish.bind(events);
-    events.publish = (topic: string, ...args: unknown[]) => {
+    events.publish = <Args extends unknown[]>(topic: Topic<Args>, ...args: Args) => {
       this.published.push({ topic, args });
       return publish(topic, ...args);
     };
@@ -285,7 +287,7 @@ class Shell {
     return TestBed.inject(TranslateService);
   }
 
-  count(topic: string): number {
+  count(topic: Topic): number {
     return this.published.filter((entry) => entry.topic === topic).length;
   }
 
@@ -359,14 +361,14 @@ describe('MyApp', () => {
       expect(shell.shared.dir).toBe('rtl');
       expect(shell.translate.getFallbackLang()).toBe('ar');
       for (const topic of [
-        'showAd',
-        'openThankYouPage',
-        'openShippingAddressPage',
-        'openDeepLink',
-        'openCategoryPage',
-        'openHomePage',
-        'openSubcategoryPage',
-        'openNotificationsPage',
+        TOPICS.showAd,
+        TOPICS.openThankYouPage,
+        TOPICS.openShippingAddressPage,
+        TOPICS.openDeepLink,
+        TOPICS.openCategoryPage,
+        TOPICS.openHomePage,
+        TOPICS.openSubcategoryPage,
+        TOPICS.openNotificationsPage,
       ]) {
         expect(shell.events.count(topic), topic).toBe(1);
       }
@@ -398,13 +400,13 @@ describe('MyApp', () => {
       expect(shell.config.siteSettingCalls).toBe(0);
       expect(shell.shopApi.calls).toEqual([]);
       expect(shell.storage.calls).toEqual([]);
-      expect(shell.count('domainUpdate')).toBe(0);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(0);
       expect(shell.shared.calls).toEqual([]);
 
       lookup.flush(JSON.stringify({ replace_domain: false, main_url: 'https://other.example/', ci_url: 'https://other.example/ci/' }));
       await settle();
 
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       expect(shell.published.find((entry) => entry.topic === 'domainUpdate')!.args).toEqual(['']);
       expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
       expect(shell.translate.getFallbackLang()).toBe('en');
@@ -511,7 +513,7 @@ describe('MyApp', () => {
     it('moves the app when replace_domain is true-like (the text "0" too), before "domainUpdate" is handled', async () => {
       const seen: string[] = [];
       shell.create();
-      shell.events.subscribe('domainUpdate', () => seen.push(shell.vettra.QVRestAPI_URL2));
+      shell.events.subscribe(TOPICS.domainUpdate, () => seen.push(shell.vettra.QVRestAPI_URL2));
       shell.platform.makeReady();
       await settle();
       shell.http
@@ -538,7 +540,7 @@ describe('MyApp', () => {
       expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
       expect(shell.vettra.QVRestAPI_URL3).toBe(BUILT_IN_CI);
       expect(shell.vettra.cacheClears).toBe(0);
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       expect(shell.config.siteSettingCalls).toBe(1);
       log.mockRestore();
     });
@@ -564,7 +566,7 @@ describe('MyApp', () => {
       const lookup = app.getcurrentdomain();
       answer(shell);
       await expect(lookup).rejects.toThrow(/GET .*\/ovira\//);
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
       expect(shell.vettra.cacheClears).toBe(0);
       log.mockRestore();
@@ -574,7 +576,7 @@ describe('MyApp', () => {
       vi.useFakeTimers();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await shell.start(undefined, { status: 503 });
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       expect(shell.translate.getCurrentLang()).toBe('en');
       expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
       await vi.advanceTimersByTimeAsync(699);
@@ -592,12 +594,12 @@ describe('MyApp', () => {
       await settle();
       const lookup = shell.http.expectOne(LOOKUP);
       await vi.advanceTimersByTimeAsync(9999);
-      expect(shell.count('domainUpdate')).toBe(0);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(0);
       expect(shell.config.siteSettingCalls).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
       await settle();
       expect(lookup.cancelled).toBe(true);
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       expect(shell.config.siteSettingCalls).toBe(1);
       expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
       expect(log).toHaveBeenCalledWith(
@@ -605,7 +607,7 @@ describe('MyApp', () => {
         expect.stringContaining('gave no answer within 10000 ms'),
       );
       await vi.advanceTimersByTimeAsync(20000);
-      expect(shell.count('domainUpdate')).toBe(1);
+      expect(shell.count(TOPICS.domainUpdate)).toBe(1);
       log.mockRestore();
     });
   });
@@ -622,9 +624,9 @@ describe('MyApp', () => {
 
       // "openDeepLink" after 500 ms, the splash screen after 700 ms.
       await vi.advanceTimersByTimeAsync(499);
-      expect(shell.count('openDeepLink')).toBe(0);
+      expect(shell.count(TOPICS.openDeepLink)).toBe(0);
       await vi.advanceTimersByTimeAsync(1);
-      expect(shell.count('openDeepLink')).toBe(1);
+      expect(shell.count(TOPICS.openDeepLink)).toBe(1);
       expect(shell.published.find((entry) => entry.topic === 'openDeepLink')!.args).toEqual([]);
       await vi.advanceTimersByTimeAsync(199);
       expect(shell.splash.hides).toBe(0);
@@ -792,9 +794,10 @@ describe('MyApp', () => {
       shell.vettra.currentPage = 'member';
       shell.config.homePage = 10;
       shell.config.categoryPage = 4;
-      shell.events.publish('openHomePage', 'ignored');
-      shell.events.publish('openCategoryPage');
-      shell.events.publish('openSubcategoryPage', 15);
+      // Stray arguments, as an untyped publisher might pass, are ignored.
+      shell.events.publish(TOPICS.openHomePage as Topic<unknown[]>, 'ignored');
+      shell.events.publish(TOPICS.openCategoryPage);
+      shell.events.publish(TOPICS.openSubcategoryPage, 15);
       expect(shell.nav.calls).toEqual([
         { method: 'setRoot', screen: SCREENS.Home10Page, params: null },
         { method: 'setRoot', screen: SCREENS.Categories4Page, params: null },
@@ -806,25 +809,25 @@ describe('MyApp', () => {
     it.each([0, 11, undefined, 2.5])('a home design number %j opens nothing', (value) => {
       shell.create();
       shell.config.homePage = value;
-      shell.events.publish('openHomePage');
+      shell.events.publish(TOPICS.openHomePage);
       expect(shell.nav.calls).toEqual([]);
     });
 
     it.each([0, 7, undefined])('a category design number %j opens no category or sub-category design', (value) => {
       shell.create();
       shell.config.categoryPage = value;
-      shell.events.publish('openCategoryPage');
-      shell.events.publish('openSubcategoryPage', 3);
+      shell.events.publish(TOPICS.openCategoryPage);
+      shell.events.publish(TOPICS.openSubcategoryPage, 3);
       expect(shell.nav.calls).toEqual([]);
     });
 
     it('the other events re-root or push on the main stack, also while a modal is in front', () => {
       shell.create();
       shell.overlays.modals.push({ stack: new FakeStack(['LoginPage']) });
-      const thankYou = { orderData: 'ignored', order: { id: 9 } };
-      shell.events.publish('openNotificationsPage', 'ignored');
-      shell.events.publish('openThankYouPage', thankYou);
-      shell.events.publish('openShippingAddressPage');
+      const thankYou = { orderData: 'ignored', order: { id: 9 } } as unknown as ThankYouData;
+      shell.events.publish(TOPICS.openNotificationsPage as Topic<unknown[]>, 'ignored');
+      shell.events.publish(TOPICS.openThankYouPage, thankYou);
+      shell.events.publish(TOPICS.openShippingAddressPage);
       expect(shell.nav.calls).toEqual([
         { method: 'setRoot', screen: SCREENS.NotificationsPage, params: null },
         { method: 'setRoot', screen: SCREENS.ThankYouPage, params: { orderData: thankYou } },
@@ -1014,8 +1017,8 @@ describe('MyApp', () => {
 
     it('the listener is not started: "openDeepLink" opens nothing', () => {
       shell.create();
-      shell.events.publish('openDeepLink');
-      shell.events.publish('openDeepLink', 'openCategoryInShop');
+      shell.events.publish(TOPICS.openDeepLink);
+      shell.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
       expect(shell.deepLinks.routeTables).toEqual([]);
       expect(shell.nav.calls).toEqual([]);
     });
@@ -1027,7 +1030,7 @@ describe('MyApp', () => {
       app.initializeDeepLinks();
       expect(shell.deepLinks.routeTables).toEqual([{}]);
       shell.deepLinks.noMatch('https://ovira.example/shop/?product=shirt');
-      shell.events.publish('openDeepLink');
+      shell.events.publish(TOPICS.openDeepLink);
       await settle();
       expect(shell.config.getAsyncRoutes).toEqual(['products/?lang=en&currency=RM&slug=shirt']);
       expect(shell.loading.calls).toEqual(['show', 'hide']);
@@ -1067,9 +1070,9 @@ describe('MyApp', () => {
         { id: 15, slug: 'shirts' },
       ];
       shell.deepLinks.noMatch('https://ovira.example/product-category/men/shirts/');
-      shell.events.publish('openDeepLink');
+      shell.events.publish(TOPICS.openDeepLink);
       expect(shell.nav.calls).toEqual([]);
-      shell.events.publish('openDeepLink', 'openCategoryInShop');
+      shell.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
       expect(shell.nav.calls).toEqual([
         { method: 'push', screen: SCREENS.ProductsPage, params: { id: 15, name: '', sortOrder: 'newest' } },
       ]);
@@ -1088,7 +1091,7 @@ describe('MyApp', () => {
       expect(shell.ads.calls).toEqual(['banner android-banner', 'interstitial android-interstitial']);
       expect(shell.ads.options[0]).toEqual({ adId: 'android-banner', isTesting: false, autoShow: true });
       expect(shell.ads.options[1]).toEqual({ adId: 'android-interstitial', isTesting: false, autoShow: false });
-      shell.events.publish('showAd');
+      shell.events.publish(TOPICS.showAd);
       expect(shell.ads.calls.slice(2)).toEqual(['show', 'interstitial android-interstitial']);
     });
 
@@ -1101,7 +1104,7 @@ describe('MyApp', () => {
       expect(shell.config.admob).toBe(1);
       expect(shell.shared.device).toBe('ios');
       expect(shell.ads.calls).toEqual([]);
-      shell.events.publish('showAd');
+      shell.events.publish(TOPICS.showAd);
       expect(shell.ads.calls).toEqual([]);
     });
 

@@ -13,6 +13,7 @@ import { AppReload } from '../platform/app-reload';
 import { AppVersion } from '../platform/app-version';
 import { BundleFiles } from '../platform/bundle-files';
 import { DeepLinks } from '../platform/deep-links';
+import { TOPICS } from '../platform/event-topics';
 import { Events } from '../platform/events';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -156,16 +157,16 @@ export class MyApp implements OnInit {
     const languageCode = this.localStorage.getItem('languageCode');
     if (languageCode) this.translate.setFallbackLang(languageCode);
 
-    this.events.subscribe('showAd', () => this.showInterstitial());
-    this.events.subscribe('openThankYouPage', (data: unknown) =>
+    this.events.subscribe(TOPICS.showAd, () => this.showInterstitial());
+    this.events.subscribe(TOPICS.openThankYouPage, (data: unknown) =>
       this.setRoot(SCREENS.ThankYouPage, { orderData: data }),
     );
-    this.events.subscribe('openShippingAddressPage', () => this.push(SCREENS.ShippingAddressPage));
-    this.events.subscribe('openDeepLink', (value?: unknown) => this.naviagateDeeplink(value));
-    this.events.subscribe('openCategoryPage', () => this.openCategoryPage());
-    this.events.subscribe('openHomePage', () => this.openHomePage());
-    this.events.subscribe('openSubcategoryPage', (parent: unknown) => this.openSubcategoryPage(parent));
-    this.events.subscribe('openNotificationsPage', () => this.openPage('notifications'));
+    this.events.subscribe(TOPICS.openShippingAddressPage, () => this.push(SCREENS.ShippingAddressPage));
+    this.events.subscribe(TOPICS.openDeepLink, (value?: unknown) => this.naviagateDeeplink(value));
+    this.events.subscribe(TOPICS.openCategoryPage, () => this.openCategoryPage());
+    this.events.subscribe(TOPICS.openHomePage, () => this.openHomePage());
+    this.events.subscribe(TOPICS.openSubcategoryPage, (parent: unknown) => this.openSubcategoryPage(parent));
+    this.events.subscribe(TOPICS.openNotificationsPage, () => this.openPage('notifications'));
   }
 
   /** Makes the main stack reachable for widgets and services shown in any stack. */
@@ -242,7 +243,7 @@ export class MyApp implements OnInit {
             ? new RequestFailure('GET', withoutQuery(address), 0, `gave no answer within ${LOOKUP_TIMEOUT_MS} ms`)
             : RequestFailure.from('GET', address, error);
       console.log('Server-address lookup failed: the built-in addresses stay.', failure.message);
-      this.events.publish('domainUpdate', '');
+      this.events.publish(TOPICS.domainUpdate, '');
       throw failure;
     }
 
@@ -257,7 +258,7 @@ export class MyApp implements OnInit {
     } else if (decision.kind === 'refused') {
       console.log('Server-address lookup ignored: the built-in addresses stay.', decision.reason);
     }
-    this.events.publish('domainUpdate', '');
+    this.events.publish(TOPICS.domainUpdate, '');
     return reply;
   }
 
@@ -283,7 +284,7 @@ export class MyApp implements OnInit {
     this.storage
       .set('firsttimeApp', 'firstTime')
       .catch((error) => console.log('"firsttimeApp" not stored:', failureText(error)));
-    setTimeout(() => this.events.publish('openDeepLink'), FIRST_DEEP_LINK_DELAY_MS);
+    setTimeout(() => this.events.publish(TOPICS.openDeepLink), FIRST_DEEP_LINK_DELAY_MS);
     setTimeout(() => this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
   }
 

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...args: any[]) => unknown;
+import type { Topic } from './event-topics';
+
+export type EventHandler<Args extends unknown[] = any[]> = (...args: Args) => unknown;
 
 /** What `subscribe` hands back: unsubscribing it removes exactly that handler. */
 export interface Subscription {
@@ -8,7 +10,8 @@ export interface Subscription {
 }
 
 /**
- * The app-wide event bus. Topics are fixed strings; handlers run synchronously, in
+ * The app-wide event bus. Topics come from `TOPICS`, each typed with its arguments, which
+ * `publish` and `subscribe` check. Handlers run synchronously, in
  * the order they were registered, before `publish` returns. A handler that throws is
  * reported on the console and does not keep the others from running.
  */
@@ -16,7 +19,7 @@ export interface Subscription {
 export class Events {
   private readonly topics = new Map<string, EventHandler[]>();
 
-  subscribe(topic: string, handler: EventHandler): Subscription {
+  subscribe<Args extends unknown[]>(topic: Topic<Args>, handler: EventHandler<NoInfer<Args>>): Subscription {
     const handlers = this.topics.get(topic) ?? [];
     handlers.push(handler);
     this.topics.set(topic, handlers);
@@ -35,12 +38,12 @@ export class Events {
   }
 
   /** Removes every handler of `topic`. */
-  unsubscribe(topic: string): void {
+  unsubscribe(topic: Topic): void {
     this.topics.delete(topic);
   }
 
   /** Runs every handler of `topic` with `args`; returns what each handler returned. */
-  publish(topic: string, ...args: unknown[]): unknown[] {
+  publish<Args extends unknown[]>(topic: Topic<Args>, ...args: NoInfer<Args>): unknown[] {
     // A copy, so a handler that subscribes or unsubscribes doesn't disturb this round.
     const handlers = [...(this.topics.get(topic) ?? [])];
     return handlers.map((handler) => {
@@ -54,7 +57,7 @@ export class Events {
   }
 
   /** Number of handlers currently registered for `topic`. */
-  count(topic: string): number {
+  count(topic: Topic): number {
     return this.topics.get(topic)?.length ?? 0;
   }
 }

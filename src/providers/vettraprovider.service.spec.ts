@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION } from '../platform/android-permissions';
+import { TOPICS, type Topic } from '../platform/event-topics';
 import { Events } from '../platform/events';
 import { BackendFakes } from './backend-fakes.fake';
 import { VettraproviderService } from './vettraprovider.service';
@@ -247,7 +248,8 @@ describe('VettraproviderService', () => {
   describe('app_deeplink', () => {
     function record(): string[] {
       const seen: string[] = [];
-      for (const topic of ['openHomePage', 'deep_link_home_page_category', 'open_page_at_footer']) {
+      const topics: Topic[] = [TOPICS.openHomePage, TOPICS.deepLinkHomePageCategory, TOPICS.openPageAtFooter];
+      for (const topic of topics) {
         events.subscribe(topic, (...args: unknown[]) =>
           seen.push(`${topic}(${args.map((a) => JSON.stringify(a)).join(',')})`),
         );

@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
 import { AppBadge } from '../platform/app-badge';
 import { AppStore } from '../platform/app-store';
+import { TOPICS, type RecordId } from '../platform/event-topics';
 import { Events } from '../platform/events';
 import { Geolocation } from '../platform/geolocation';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -268,12 +269,14 @@ export class VettraproviderService {
    */
   app_deeplink(type: unknown, route: unknown): void {
     if (isEmptyArgument(type) || isEmptyArgument(route)) return;
+    // A link's route is a category id or a footer key, as text or number.
+    const target = route as RecordId;
     // Text and number both pass: "1" and 1.
     if ((type as any) == 1) {
-      this.events.publish('openHomePage');
-      setTimeout(() => this.events.publish('deep_link_home_page_category', route), 500);
+      this.events.publish(TOPICS.openHomePage);
+      setTimeout(() => this.events.publish(TOPICS.deepLinkHomePageCategory, target), 500);
     } else if ((type as any) == 2) {
-      this.events.publish('open_page_at_footer', route);
+      this.events.publish(TOPICS.openPageAtFooter, target);
     }
   }
 

@@ -8,6 +8,7 @@ import { AppVersion } from '../platform/app-version';
 import { FakeAppVersion } from '../platform/app-version.fake';
 import { DeviceId } from '../platform/device-id';
 import { FakeDeviceId } from '../platform/device-id.fake';
+import type { Topic } from '../platform/event-topics';
 import { Events } from '../platform/events';
 import { Geolocation } from '../platform/geolocation';
 import { FakeGeolocation } from '../platform/geolocation.fake';
@@ -157,7 +158,7 @@ export class SharedDataHarness {
   }
 
   /** Records every publish of `topic` with its arguments. */
-  record(topic: string): unknown[][] {
+  record(topic: Topic): unknown[][] {
     const seen: unknown[][] = [];
     this.events.subscribe(topic, (...args: unknown[]) => seen.push(args));
     return seen;

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProductsPage } from '../../pages/products/products';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
@@ -78,7 +79,7 @@ describe('CategoriesComponent', () => {
 
   it('a category without sub-categories opens its products; one with them asks for the sub-category screen', () => {
     const published: unknown[] = [];
-    events.subscribe('openSubcategoryPage', (id: unknown) => published.push(id));
+    events.subscribe(TOPICS.openSubcategoryPage, (id: unknown) => published.push(id));
     shared.categories = [category(16), category(22)];
     shared.subCategories = [1, category(30, '22' as unknown as number), category(31, 22)];
     const fixture = strip('name&count');

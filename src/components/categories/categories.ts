@@ -2,6 +2,7 @@ import { Component, DoCheck, Input, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProductsPage } from '../../pages/products/products';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { idsEqual } from '../../providers/shared-data/ids';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
@@ -72,7 +73,7 @@ export class CategoriesComponent implements DoCheck {
       }
       void this.nav.push(ProductsPage, { id, name: '', sortOrder: 'newest' });
     } else {
-      this.events.publish('openSubcategoryPage', id);
+      this.events.publish(TOPICS.openSubcategoryPage, id);
     }
   }
 }

@@ -10,6 +10,7 @@ import { MyOrdersPage } from '../../pages/my-orders/my-orders';
 import { NotificationsPage } from '../../pages/notifications/notifications';
 import { ProductsPage } from '../../pages/products/products';
 import { PromotionPage } from '../../pages/promotion/promotion';
+import { TOPICS, type Topic } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { MainNav } from '../../platform/nav/main-nav';
 import { FakeNav } from '../../platform/nav/nav.fake';
@@ -151,7 +152,7 @@ describe('FooterComponent', () => {
 
     it('Home: "openHomePage" first (its handler re-roots at once), then HomePage as root', async () => {
       // The root component's handler, with home design 3 configured.
-      events.subscribe('openHomePage', () => void mainNav.setRoot(Home3Page));
+      events.subscribe(TOPICS.openHomePage, () => void mainNav.setRoot(Home3Page));
       const fixture = footer();
       shared.selectedFooterPage = 'CartsPage';
       fixture.componentInstance.segments = 'CartsPage';
@@ -183,10 +184,10 @@ describe('FooterComponent', () => {
   describe('"footerChange"', () => {
     it('moves the highlight of every registered bar and leaves selectedFooterPage alone', () => {
       const [first, second] = [footer(), footer()];
-      events.publish('footerChange', 'ProductsPage');
+      events.publish(TOPICS.footerChange, 'ProductsPage');
       expect(selected(first)).toEqual(['ProductsPage']);
       expect(selected(second)).toEqual(['ProductsPage']);
-      events.publish('footerChange', 'CategoriesPage');
+      events.publish(TOPICS.footerChange, 'CategoriesPage');
       expect(selected(first)).toEqual([]);
       expect(shared.selectedFooterPage).toBe('HomePage');
       expect(mainNav.calls).toEqual([]);
@@ -195,8 +196,9 @@ describe('FooterComponent', () => {
     it('a payload that is no text highlights nothing and throws nothing', () => {
       const fixture = footer();
       const errors = vi.spyOn(console, 'error');
-      events.publish('footerChange');
-      events.publish('footerChange', { key: 'HomePage' });
+      const untyped = TOPICS.footerChange as Topic<unknown[]>;
+      events.publish(untyped);
+      events.publish(untyped, { key: 'HomePage' });
       expect(selected(fixture)).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
@@ -212,7 +214,7 @@ describe('FooterComponent', () => {
       ['CartsPage', CartPage],
     ])('%s: every registered bar opens it; the end state is that one screen as root', async (key, screen) => {
       const [first, second] = [footer(), footer()];
-      events.publish('open_page_at_footer', key);
+      events.publish(TOPICS.openPageAtFooter, key);
       await navigationDone();
       expect(mainNav.roots()).toEqual([screen, screen]);
       expect(mainNav.stack).toEqual([screen]);
@@ -225,7 +227,7 @@ describe('FooterComponent', () => {
       'a key outside the table (%j) opens nothing, clears the highlight, and later bars start with none',
       async (key) => {
         const fixture = footer();
-        events.publish('open_page_at_footer', key);
+        events.publish(TOPICS.openPageAtFooter, key);
         await navigationDone();
         expect(mainNav.calls).toEqual([]);
         expect(selected(fixture)).toEqual([]);
@@ -237,7 +239,7 @@ describe('FooterComponent', () => {
     it('works while the tabs are hidden', async () => {
       config.defaultIcons = false;
       footer();
-      events.publish('open_page_at_footer', 'MemberPage');
+      events.publish(TOPICS.openPageAtFooter, 'MemberPage');
       await navigationDone();
       expect(mainNav.roots()).toEqual([MemberPage]);
     });
@@ -246,9 +248,9 @@ describe('FooterComponent', () => {
       const fixture = TestBed.createComponent(FooterComponent);
       fixture.detectChanges();
       fixture.destroy();
-      expect(events.count('open_page_at_footer')).toBe(0);
-      expect(events.count('footerChange')).toBe(0);
-      events.publish('open_page_at_footer', 'MemberPage');
+      expect(events.count(TOPICS.openPageAtFooter)).toBe(0);
+      expect(events.count(TOPICS.footerChange)).toBe(0);
+      events.publish(TOPICS.openPageAtFooter, 'MemberPage');
       await navigationDone();
       expect(mainNav.calls).toEqual([]);
     });
@@ -281,7 +283,7 @@ describe('FooterComponent', () => {
 
     it('the Home tab in a modal: closes it, then "openHomePage" and HomePage', async () => {
       const log: string[] = [];
-      events.subscribe('openHomePage', () => log.push('openHomePage'));
+      events.subscribe(TOPICS.openHomePage, () => log.push('openHomePage'));
       const fixture = footer();
       inModal(fixture, log);
       tap(fixture, 'HomePage');
@@ -295,7 +297,7 @@ describe('FooterComponent', () => {
       const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const fixture = footer();
       inModal(fixture, log, true);
-      events.publish('open_page_at_footer', 'MemberPage');
+      events.publish(TOPICS.openPageAtFooter, 'MemberPage');
       await navigationDone();
       expect(mainNav.roots()).toEqual([MemberPage]);
       logs.mockRestore();
@@ -326,7 +328,7 @@ describe('FooterComponent', () => {
 
   it('openCategoryPage only publishes "openCategoryPage"', () => {
     const seen: unknown[][] = [];
-    events.subscribe('openCategoryPage', (...args: unknown[]) => seen.push(args));
+    events.subscribe(TOPICS.openCategoryPage, (...args: unknown[]) => seen.push(args));
     footer().componentInstance.openCategoryPage();
     expect(seen).toEqual([[]]);
     expect(mainNav.calls).toEqual([]);

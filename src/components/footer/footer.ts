@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, cart, cube, home, person } from 'ionicons/icons';
+import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { MainNav } from '../../platform/nav/main-nav';
 import { ConfigProvider } from '../../providers/config/config';
@@ -62,10 +63,10 @@ export class FooterComponent implements OnDestroy {
     this.tabs = FOOTER_TABS;
     this.segments = this.shared.selectedFooterPage;
     this.subscriptions = [
-      this.events.subscribe('footerChange', (key?: unknown) => {
+      this.events.subscribe(TOPICS.footerChange, (key?: unknown) => {
         this.segments = footerKeyText(key);
       }),
-      this.events.subscribe('open_page_at_footer', (key?: unknown) => this.openPage(key)),
+      this.events.subscribe(TOPICS.openPageAtFooter, (key?: unknown) => this.openPage(key)),
     ];
   }
 
@@ -88,13 +89,13 @@ export class FooterComponent implements OnDestroy {
    * once), then sets `HomePage` as root: the Home tab always ends on `HomePage`.
    */
   openHomePage(): void {
-    this.events.publish('openHomePage');
+    this.events.publish(TOPICS.openHomePage);
     this.setMainRoot('HomePage');
   }
 
   /** Asks the root component for the configured category design. */
   openCategoryPage(): void {
-    this.events.publish('openCategoryPage');
+    this.events.publish(TOPICS.openCategoryPage);
   }
 
   ngOnDestroy(): void {

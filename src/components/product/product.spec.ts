@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CartPage } from '../../pages/cart/cart';
 import { ProductDetailPage } from '../../pages/product-detail/product-detail';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../providers/config/config';
@@ -25,12 +26,12 @@ class FakeShared {
   addWishList(product: Product): void {
     this.calls.push({ method: 'addWishList', args: [product] });
     this.wishListProducts.push(product);
-    this.events.publish('wishListUpdate', product.id, 1);
+    this.events.publish(TOPICS.wishListUpdate, product.id, 1);
   }
   removeWishList(product: Product): void {
     this.calls.push({ method: 'removeWishList', args: [product] });
     this.wishListProducts = this.wishListProducts.filter((entry) => String(entry.id) !== String(product.id));
-    this.events.publish('wishListUpdate', product.id, 0);
+    this.events.publish(TOPICS.wishListUpdate, product.id, 0);
   }
   addToRecent(product: Product): void {
     this.calls.push({ method: 'addToRecent', args: [product] });
@@ -253,7 +254,7 @@ describe('ProductComponent', () => {
       const fixture = card(product(), 'customA');
       expect(el(fixture).querySelector('.in-cart-area')).toBeNull();
       shared.cartProducts = [{ product_id: 99 }, { product_id: 15 }];
-      events.publish('cartChange');
+      events.publish(TOPICS.cartChange);
       fixture.detectChanges();
       expect(el(fixture).querySelector('.in-cart-area')).not.toBeNull();
       expect(fixture.componentInstance.isInCart()).toBe(true);
@@ -283,9 +284,9 @@ describe('ProductComponent', () => {
       const first = card(product(), 'customA');
       const second = card(product({ id: '15' as unknown as number }), 'list');
       const other = card(product({ id: 16 }), 'list');
-      events.publish('wishListUpdate', '15', 1);
+      events.publish(TOPICS.wishListUpdate, '15', 1);
       expect([heart(first), heart(second), heart(other)]).toEqual(['heart', 'heart', 'heart-outline']);
-      events.publish('wishListUpdate', 15, 0);
+      events.publish(TOPICS.wishListUpdate, 15, 0);
       expect([heart(first), heart(second)]).toEqual(['heart-outline', 'heart-outline']);
     });
 
@@ -299,12 +300,12 @@ describe('ProductComponent', () => {
     });
 
     it('a destroyed card drops its handlers', () => {
-      const before = events.count('wishListUpdate');
+      const before = events.count(TOPICS.wishListUpdate);
       const fixture = card(product(), 'list');
-      expect(events.count('wishListUpdate')).toBe(before + 1);
+      expect(events.count(TOPICS.wishListUpdate)).toBe(before + 1);
       fixture.destroy();
-      expect(events.count('wishListUpdate')).toBe(before);
-      expect(events.count('cartChange')).toBe(0);
+      expect(events.count(TOPICS.wishListUpdate)).toBe(before);
+      expect(events.count(TOPICS.cartChange)).toBe(0);
     });
   });
 });

@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonNav } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { idsEqual } from '../../providers/shared-data/ids';
@@ -100,10 +101,10 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   ngOnInit(): void {
     // Load the screens now, so that a tap opens them at once.
     cardScreens().catch((error: unknown) => console.log('Product screens not loaded yet', error));
-    this.wishListUpdate = this.events.subscribe('wishListUpdate', (id: unknown, value: unknown) => {
+    this.wishListUpdate = this.events.subscribe(TOPICS.wishListUpdate, (id: unknown, value: unknown) => {
       if (this.product && idsEqual(id, this.product.id)) this.isLiked = value === 1 || value === '1' ? 1 : 0;
     });
-    this.cartChange = this.events.subscribe('cartChange', () => this.refreshInCart());
+    this.cartChange = this.events.subscribe(TOPICS.cartChange, () => this.refreshInCart());
     this.readWishList();
   }
 

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { categoriesWithParent } from '../../providers/shared-data/category-rules';
@@ -113,12 +114,12 @@ describe('SlidingTabsComponent', () => {
     it('a destroyed widget stops looking and drops its deep-link handler', () => {
       vi.useFakeTimers();
       const fixture = tabs();
-      expect(events.count('deep_link_home_page_category')).toBe(1);
+      expect(events.count(TOPICS.deepLinkHomePageCategory)).toBe(1);
       fixture.destroy();
       shared.allCategories = categories(3);
       vi.advanceTimersByTime(6000);
       expect(store.routes).toEqual([]);
-      expect(events.count('deep_link_home_page_category')).toBe(0);
+      expect(events.count(TOPICS.deepLinkHomePageCategory)).toBe(0);
     });
 
     it.each([
@@ -318,18 +319,18 @@ describe('SlidingTabsComponent', () => {
       shared.allCategories = [category(15), category(40, 15)];
       const fixture = tabs();
       store.routes.length = 0;
-      events.publish('deep_link_home_page_category', '15');
+      events.publish(TOPICS.deepLinkHomePageCategory, '15');
       expect(fixture.componentInstance.selected).toBe('15');
       expect(view(fixture).marked).toEqual(['Category 15']);
       expect(store.routes).toEqual([gridPage(15, 1)]);
-      events.publish('deep_link_home_page_category', '40');
+      events.publish(TOPICS.deepLinkHomePageCategory, '40');
       expect(view(fixture).marked).toEqual([]);
       expect(store.routes).toEqual([gridPage(15, 1), gridPage(40, 1)]);
     });
 
     it('route text is percent-encoded into the query', () => {
       tabs();
-      events.publish('deep_link_home_page_category', '12&status=draft');
+      events.publish(TOPICS.deepLinkHomePageCategory, '12&status=draft');
       expect(store.routes).toEqual([gridPage('12%26status%3Ddraft', 1)]);
     });
   });

@@ -3,6 +3,7 @@ import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { apps } from 'ionicons/icons';
+import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { idsEqual } from '../../providers/shared-data/ids';
@@ -99,7 +100,7 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
     if (this.MainTabParent === undefined) this.MainTabParent = 0;
     this.refreshStrip();
     this.getAllCat();
-    this.deep_link_home_page_category = this.events.subscribe('deep_link_home_page_category', (route: unknown) => {
+    this.deep_link_home_page_category = this.events.subscribe(TOPICS.deepLinkHomePageCategory, (route: unknown) => {
       if (route == null || route === '') return;
       this.changeTab(route as TabChoice);
     });

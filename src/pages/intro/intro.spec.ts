@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { IntroPage } from './intro';
@@ -12,7 +13,7 @@ describe('IntroPage', () => {
     const fixture = TestBed.createComponent(IntroPage);
     fixture.detectChanges();
     const published: unknown[][] = [];
-    TestBed.inject(Events).subscribe('openHomePage', (...args: unknown[]) => published.push(args));
+    TestBed.inject(Events).subscribe(TOPICS.openHomePage, (...args: unknown[]) => published.push(args));
     return { fixture, element: fixture.nativeElement as HTMLElement, published };
   }
 

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, cart, home, listCircle, share } from 'ionicons/icons';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 
@@ -58,7 +59,7 @@ export class IntroPage implements AfterViewInit {
 
   /** Asks the root component for the home page. */
   openHomePage(): void {
-    this.events.publish('openHomePage');
+    this.events.publish(TOPICS.openHomePage);
   }
 
   /**

@@ -7,6 +7,7 @@ import { Product, ProductVariation } from '../../providers/shared-data/product.m
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { CartPage } from '../cart/cart';
 import { ProductDetailPage } from './product-detail';
+import { TOPICS } from '../../platform/event-topics';
 
 const ARGS = 'lang=en&currency=RM';
 
@@ -334,9 +335,9 @@ describe('ProductDetailPage', () => {
       expect(shared.wishListProducts).toEqual([expect.objectContaining({ id: 101, name: 'Tee - S, Red' })]);
       expect((element.querySelector('.wish-heart ion-icon') as HTMLIonIconElement).name).toBe('heart');
 
-      harness.events.publish('wishListUpdate', '101', 0);
+      harness.events.publish(TOPICS.wishListUpdate, '101', 0);
       expect(page.isLiked).toBe(0);
-      harness.events.publish('wishListUpdate', 999, 1);
+      harness.events.publish(TOPICS.wishListUpdate, 999, 1);
       expect(page.isLiked).toBe(0);
     });
   });
@@ -344,9 +345,9 @@ describe('ProductDetailPage', () => {
   it('fills the heart from the shared wish list and drops its handler when destroyed', async () => {
     const { fixture, page } = await open(simple(), { wishListProducts: [{ id: '140', name: 'x' }] });
     expect(page.isLiked).toBe(1);
-    const before = harness.events.count('wishListUpdate');
+    const before = harness.events.count(TOPICS.wishListUpdate);
     fixture.destroy();
-    expect(harness.events.count('wishListUpdate')).toBe(before - 1);
+    expect(harness.events.count(TOPICS.wishListUpdate)).toBe(before - 1);
   });
 
   describe('a grouped product', () => {

@@ -27,6 +27,7 @@ import { add, close, heart, heartOutline, remove } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ProductComponent } from '../../components/product/product';
 import { CurencyPipe } from '../../pipes/curency/curency';
+import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { ServerHtmlPipe, cleanServerHtml } from '../../platform/server-html';
@@ -193,7 +194,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.attributes = pickerAttributes(this.original.attributes);
     this.dir = this.shared.dir === 'rtl' ? 'rtl' : 'ltr';
 
-    this.wishListUpdate = this.events.subscribe('wishListUpdate', (id: unknown, value: unknown) => {
+    this.wishListUpdate = this.events.subscribe(TOPICS.wishListUpdate, (id: unknown, value: unknown) => {
       if (idsEqual(id, this.product.id)) this.isLiked = value === 1 || value === '1' ? 1 : 0;
     });
     this.checkWishList();

@@ -6,6 +6,7 @@ import { ActionSheetController, IonNav, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FooterComponent } from '../../components/footer/footer';
 import { ProductComponent } from '../../components/product/product';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { FakeOverlayController } from '../../providers/backend-fakes.fake';
@@ -464,7 +465,7 @@ describe('ProductsPage', () => {
     it('about to enter: no menu entry highlighted, the footer told, the price bounds reset', async () => {
       await open();
       const footer: unknown[] = [];
-      TestBed.inject(Events).subscribe('footerChange', (key: unknown) => footer.push(key));
+      TestBed.inject(Events).subscribe(TOPICS.footerChange, (key: unknown) => footer.push(key));
       page.maxAmount = 5;
       page.ionViewWillEnter();
       expect([vettra.currentPage, footer, page.maxAmount, page.price.upper]).toEqual([

@@ -34,6 +34,7 @@ import { arrowUp, arrowUpOutline, grid, list, refresh, search } from 'ionicons/i
 import { firstValueFrom } from 'rxjs';
 import { FooterComponent } from '../../components/footer/footer';
 import { ProductComponent } from '../../components/product/product';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
@@ -194,7 +195,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     this.Vettraprovider.currentPage = 'shop';
     this.price.upper = this.maxPrice();
     this.maxAmount = this.maxPrice();
-    this.events.publish('footerChange', 'ProductsPage');
+    this.events.publish(TOPICS.footerChange, 'ProductsPage');
   }
 
   ngOnDestroy(): void {

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { BackendFakes, MemoryStorage } from '../backend-fakes.fake';
 import { VettraproviderService } from '../vettraprovider.service';
@@ -38,7 +39,7 @@ describe('ConfigProvider', () => {
   /** A config whose store client is built, as after start-up's "domainUpdate". */
   function ready(): ConfigProvider {
     const config = create();
-    events.publish('domainUpdate', '');
+    events.publish(TOPICS.domainUpdate, '');
     return config;
   }
 
@@ -103,7 +104,7 @@ describe('ConfigProvider', () => {
         consumerKey: environment.consumerKey,
         onesignalAppId: environment.pushAppId,
       });
-      expect(events.count('domainUpdate')).toBe(1);
+      expect(events.count(TOPICS.domainUpdate)).toBe(1);
     });
 
     it('follows the stored language and currency, and makes the first-start copies once', () => {
@@ -123,7 +124,7 @@ describe('ConfigProvider', () => {
   it('"domainUpdate" builds the store client on whatever QVRestAPI_URL2 holds at that moment', () => {
     const config = create();
     vettra.QVRestAPI_URL2 = 'https://moved.example/';
-    events.publish('domainUpdate', '');
+    events.publish(TOPICS.domainUpdate, '');
     expect(config.url).toBe('https://moved.example/');
     expect(config.Woocommerce?.url).toBe('https://moved.example/');
     expect(config.Woocommerce?.version).toBe('wc/v2');
@@ -265,7 +266,7 @@ describe('ConfigProvider', () => {
     it('rejects before "domainUpdate" without a request, and on a non-JSON answer', async () => {
       const early = create();
       await expect(early.putAsync('customers/7', {})).rejects.toThrow(/not ready/);
-      events.publish('domainUpdate', '');
+      events.publish(TOPICS.domainUpdate, '');
       const write = early.putAsync('customers/7', {});
       (await nextRequest(`${BASE}wp-json/wc/v2/customers/7?${CREDENTIALS}`)).flush('not json');
       await expect(write).rejects.toThrow(/not JSON/);
@@ -276,8 +277,8 @@ describe('ConfigProvider', () => {
     it('applies and stores the reply, then publishes "openDeepLink" and "settingsLoaded" in that order', async () => {
       const config = ready();
       const seen: string[] = [];
-      events.subscribe('openDeepLink', () => seen.push(`openDeepLink home=${config.homePage}`));
-      events.subscribe('settingsLoaded', () => seen.push('settingsLoaded'));
+      events.subscribe(TOPICS.openDeepLink, () => seen.push(`openDeepLink home=${config.homePage}`));
+      events.subscribe(TOPICS.settingsLoaded, () => seen.push('settingsLoaded'));
       const reply = { home_style: '3', category_style: '2', mvf_enabled: '2', footer_button: '1', cart_button: '0' };
 
       const load = config.siteSetting();
@@ -311,8 +312,8 @@ describe('ConfigProvider', () => {
     ])('on %s rejects, keeps the built-in settings, stores nothing and publishes nothing', async (_name, answer) => {
       const config = ready();
       const seen: string[] = [];
-      events.subscribe('openDeepLink', () => seen.push('openDeepLink'));
-      events.subscribe('settingsLoaded', () => seen.push('settingsLoaded'));
+      events.subscribe(TOPICS.openDeepLink, () => seen.push('openDeepLink'));
+      events.subscribe(TOPICS.settingsLoaded, () => seen.push('settingsLoaded'));
 
       const load = config.siteSetting();
       answer(await nextRequest(SETTINGS_URL));

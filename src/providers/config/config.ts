@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppReload } from '../../platform/app-reload';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { Geofence } from '../../platform/geofence';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -138,7 +139,7 @@ export class ConfigProvider {
     this.currencyPos = stored('currencyPos');
 
     this.saveDefaultCurrency();
-    this.events.subscribe('domainUpdate', (arg?: unknown) => this.update_woocommerce_setting(arg));
+    this.events.subscribe(TOPICS.domainUpdate, (arg?: unknown) => this.update_woocommerce_setting(arg));
   }
 
   /** First start of the installation: copies the currency keys into their "...Default" keys. */
@@ -208,13 +209,13 @@ export class ConfigProvider {
     this.appSettings = reply;
     this.storage.set(APP_SETTINGS_KEY, reply).catch((error) => console.log('Settings not stored:', failureText(error)));
     this.defaultSettings();
-    this.events.publish('settingsLoaded');
+    this.events.publish(TOPICS.settingsLoaded);
   }
 
   /** Applies `appSettings` to the settings, then publishes "openDeepLink". */
   defaultSettings(): void {
     Object.assign(this, serverSettings(this.appSettings ?? {}));
-    this.events.publish('openDeepLink');
+    this.events.publish(TOPICS.openDeepLink);
   }
 
   /** Refreshes the settings from the server and reloads the app when the server says so. */

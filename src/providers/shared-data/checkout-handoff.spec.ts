@@ -13,6 +13,7 @@ import { CHECKOUT_PAGE_CSS, CheckoutHandoff } from './checkout-handoff';
 import { CheckoutData } from './checkout.model';
 import { SharedDataProvider } from './shared-data';
 import { CartProduct, CustomerData, emptyBilling, emptyShipping } from './shared-data.model';
+import { TOPICS } from '../../platform/event-topics';
 
 const UPLOAD = STORE_URL + '/api/appsettings/ionic_data_link/?tzewdoph=gila';
 const SHOP = STORE_URL + 'wp-json/wp/v1/';
@@ -65,7 +66,7 @@ describe('CheckoutHandoff', () => {
     shared.customerData = customer();
     shared.cartProducts = [line(11, 1, 36.9), line(12, 3, roundMoney(12.3 * 3, 2), { variation_id: 120 })];
     shared.couponArray = [{ code: 'save10', amount: '10' }, { code: 'Vip', amount: 5 }];
-    thankYous = harness.record('openThankYouPage');
+    thankYous = harness.record(TOPICS.openThankYouPage);
   });
 
   afterEach(() => {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { SpinnerDialog } from '../../platform/spinner';
 import { ConfigProvider } from '../config/config';
@@ -160,7 +161,7 @@ export class CheckoutHandoff {
     }
     // The order exists on the store even when the thank-you data is missing: confirm it anyway,
     // so the cart is emptied and no second order follows.
-    this.events.publish('openThankYouPage', thankYou);
+    this.events.publish(TOPICS.openThankYouPage, thankYou);
   }
 
   /** Redeems each used voucher; replies and failures are not used. */

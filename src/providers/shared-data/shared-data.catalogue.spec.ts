@@ -1,5 +1,6 @@
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { ProductCategory } from './shared-data.model';
+import { TOPICS } from '../../platform/event-topics';
 
 const BANNERS = `${STORE_URL}api/appsettings/get_all_banners/?tzewdoph=gila`;
 const pageKey = (page: number) =>
@@ -21,7 +22,7 @@ describe('SharedDataProvider: onStart', () => {
 
   it('loads the banners, caches them and announces them; a second start reads the cache', async () => {
     const { harness, shared } = await started();
-    const announced = harness.record('Referesh_Home_Banner_slide');
+    const announced = harness.record(TOPICS.homeBannerRefresh);
     const banners = [{ banners_image: 'b.jpg', banners_url: '15', type: 'category' }];
     void shared.onStart();
     await settle();
@@ -44,7 +45,7 @@ describe('SharedDataProvider: onStart', () => {
   it('takes a cached empty banner list as a hit', async () => {
     const { harness, shared } = await started();
     harness.vettra.cache.set(BANNERS, []);
-    const announced = harness.record('Referesh_Home_Banner_slide');
+    const announced = harness.record(TOPICS.homeBannerRefresh);
     void shared.onStart();
     await settle();
     harness.http.expectNone(BANNERS);
@@ -56,7 +57,7 @@ describe('SharedDataProvider: onStart', () => {
     ['an answer that is not JSON', undefined, '<html>'],
   ])('leaves the banners empty and announces nothing after %s', async (_name, error, body) => {
     const { harness, shared } = await started();
-    const announced = harness.record('Referesh_Home_Banner_slide');
+    const announced = harness.record(TOPICS.homeBannerRefresh);
     void shared.onStart();
     await settle();
     const request = harness.http.expectOne(BANNERS);
@@ -83,7 +84,7 @@ describe('SharedDataProvider: onStart', () => {
   it('walks the category pages after the category order, then announces the end once', async () => {
     const { harness, shared } = await started();
     harness.shopApi.ok('categorysorting', { data: [{ id: 1 }] });
-    const deepLinks = harness.record('openDeepLink');
+    const deepLinks = harness.record(TOPICS.openDeepLink);
     void shared.onStart();
     await settle();
     harness.http.expectOne(BANNERS).flush(JSON.stringify({ data: [] }));
@@ -132,7 +133,7 @@ describe('SharedDataProvider: onStart', () => {
     harness.vettra.cache.set(pageKey(2), []);
     harness.vettra.cache.set(BANNERS, []);
     shared.allCategories = [category(9, { name: 'New', menu_order: 0 })];
-    const deepLinks = harness.record('openDeepLink');
+    const deepLinks = harness.record(TOPICS.openDeepLink);
     void shared.onStart();
     await settle();
     harness.http.expectNone(() => true);
@@ -150,7 +151,7 @@ describe('SharedDataProvider: onStart', () => {
   ])('loads no category after %s', async (_name, arrange) => {
     const { harness, shared } = await started();
     arrange(harness);
-    const deepLinks = harness.record('openDeepLink');
+    const deepLinks = harness.record(TOPICS.openDeepLink);
     void shared.onStart();
     await settle();
     harness.http.match(BANNERS);
@@ -161,7 +162,7 @@ describe('SharedDataProvider: onStart', () => {
   it('stops at a failed page, keeping the pages merged so far', async () => {
     const { harness, shared } = await started();
     harness.shopApi.ok('categorysorting', { data: [] });
-    const deepLinks = harness.record('openDeepLink');
+    const deepLinks = harness.record(TOPICS.openDeepLink);
     void shared.onStart();
     await settle();
     harness.http.expectOne(pageAddress(1)).flush(JSON.stringify([category(1)]));

@@ -1,4 +1,5 @@
 import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
+import { TOPICS } from '../../platform/event-topics';
 
 afterEach(() => vi.useRealTimers());
 
@@ -7,7 +8,7 @@ describe('SharedDataProvider: push registration', () => {
     const harness = new SharedDataHarness({ QVCONTACT: '60123' });
     harness.shopApi.ok('appsupdate', { status: 1 });
     const shared = await harness.create();
-    const opened = harness.record('openNotificationsPage');
+    const opened = harness.record(TOPICS.openNotificationsPage);
     await shared.oneSignalNotification();
     await settle();
     expect(harness.push.calls).toEqual([
@@ -121,7 +122,7 @@ describe('SharedDataProvider: member-status poll', () => {
     harness.shopApi.ok('users/check_member_status', { status: '1' }, { status: '0' });
     shared.customerData = { id: 5 };
     shared.addToCart({ id: 1, name: 'Tea', type: 'simple', price: '1', stock_quantity: null });
-    const home = harness.record('openHomePage');
+    const home = harness.record(TOPICS.openHomePage);
     shared.start_counting_member_status();
     await vi.advanceTimersByTimeAsync(9999);
     expect(harness.shopApi.callsTo('users/check_member_status')).toEqual([]);

@@ -1,6 +1,7 @@
 import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { Product } from './product.model';
 import { CartProduct } from './shared-data.model';
+import { TOPICS } from '../../platform/event-topics';
 
 function product(id: number, fields: Partial<Product> = {}): Product {
   return {
@@ -73,7 +74,7 @@ describe('SharedDataProvider: addToCart', () => {
   it('appends a new line, stores the cart, recounts and shows "Added To Cart!"', async () => {
     const harness = new SharedDataHarness();
     const shared = await harness.create();
-    const changes = harness.record('cartChange');
+    const changes = harness.record(TOPICS.cartChange);
     expect(shared.addToCart(product(1), null, 3)).toBe(true);
     await settle();
     expect(shared.cartProducts).toHaveLength(1);
@@ -172,9 +173,9 @@ describe('SharedDataProvider: wish list and recently viewed', () => {
   it('lists a product once, stores the list and announces each add and removal', async () => {
     const harness = new SharedDataHarness();
     const shared = await harness.create();
-    const updates = harness.record('wishListUpdate');
+    const updates = harness.record(TOPICS.wishListUpdate);
     let seenInHandler = -1;
-    harness.events.subscribe('wishListUpdate', () => (seenInHandler = shared.wishListProducts.length));
+    harness.events.subscribe(TOPICS.wishListUpdate, () => (seenInHandler = shared.wishListProducts.length));
     shared.addWishList(product(7));
     shared.addWishList(product(7, { name: 'Working copy with a variation name' }));
     shared.addWishList({ ...product(7), id: '7' as any });
@@ -206,7 +207,7 @@ describe('SharedDataProvider: wish list and recently viewed', () => {
   it('appends a recently viewed product once and never reorders', async () => {
     const harness = new SharedDataHarness();
     const shared = await harness.create();
-    const deleted = harness.record('recentDeleted');
+    const deleted = harness.record(TOPICS.recentDeleted);
     shared.addToRecent(product(1));
     shared.addToRecent(product(2));
     shared.addToRecent(product(1));
@@ -228,7 +229,7 @@ describe('SharedDataProvider: login', () => {
     vi.useFakeTimers();
     const harness = new SharedDataHarness();
     const shared = await harness.create();
-    const refreshed = harness.record('refresh_member_page');
+    const refreshed = harness.record(TOPICS.refreshMemberPage);
     const done = shared.login({ id: 5, username: '60123', user: { display_name: 'Aina' } });
     expect(shared.customerData.id).toBe(5);
     await done;
@@ -285,7 +286,7 @@ describe('SharedDataProvider: logOut', () => {
 
   it('runs its steps in order and announces the sign-out 1000 ms after the last write', async () => {
     const { harness, shared } = await signedIn();
-    const refreshed = harness.record('refresh_member_page');
+    const refreshed = harness.record(TOPICS.refreshMemberPage);
     const customerBilling = shared.customerData.billing;
     const before = harness.storage.calls.length;
     shared.logOut();
@@ -374,7 +375,7 @@ describe('SharedDataProvider: small helpers', () => {
   it('asks for an advertisement only on a device', async () => {
     const harness = new SharedDataHarness();
     const shared = await harness.create();
-    const ads = harness.record('showAd');
+    const ads = harness.record(TOPICS.showAd);
     shared.showAd();
     harness.platforms = ['hybrid', 'android'];
     shared.showAd();

@@ -6,6 +6,7 @@ import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppVersion } from '../../platform/app-version';
 import { DeviceId } from '../../platform/device-id';
+import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { Geolocation } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -219,7 +220,7 @@ export class SharedDataProvider {
 
   /** Recounts `cartquantity` (the lines' quantities as whole numbers), after publishing "cartChange". */
   cartTotalItems(): number {
-    this.events.publish('cartChange');
+    this.events.publish(TOPICS.cartChange);
     this.cartquantity = cartPieces(this.cartProducts);
     return this.cartquantity;
   }
@@ -299,7 +300,7 @@ export class SharedDataProvider {
   addWishList(product: Product): void {
     if (!this.wishListProducts.some((entry) => sameProduct(entry, product))) this.wishListProducts.push(product);
     this.write(STORAGE_KEYS.wishListProducts, this.wishListProducts);
-    this.events.publish('wishListUpdate', product.id, 1);
+    this.events.publish(TOPICS.wishListUpdate, product.id, 1);
     void this.toast('Added To Wish List!');
   }
 
@@ -310,7 +311,7 @@ export class SharedDataProvider {
       this.wishListProducts = kept;
       this.write(STORAGE_KEYS.wishListProducts, kept);
     }
-    this.events.publish('wishListUpdate', product.id, 0);
+    this.events.publish(TOPICS.wishListUpdate, product.id, 0);
     void this.toast('Removed From Wish List!');
   }
 
@@ -328,7 +329,7 @@ export class SharedDataProvider {
       this.recentViewedProducts = kept;
       this.write(STORAGE_KEYS.recentViewedProducts, kept);
     }
-    this.events.publish('recentDeleted');
+    this.events.publish(TOPICS.recentDeleted);
   }
 
   emptyRecentViewed(): void {
@@ -346,7 +347,7 @@ export class SharedDataProvider {
   async login(customer: CustomerData): Promise<void> {
     this.customerData = customer;
     await this.write(STORAGE_KEYS.customerData, customer);
-    setTimeout(() => this.events.publish('refresh_member_page'), REFRESH_MEMBER_PAGE_DELAY_MS);
+    setTimeout(() => this.events.publish(TOPICS.refreshMemberPage), REFRESH_MEMBER_PAGE_DELAY_MS);
     this.hasNoCustomerData = false;
     if (customer.user?.display_name) this.vettra.displayName = customer.user.display_name;
     this.start_counting_member_status();
@@ -387,7 +388,7 @@ export class SharedDataProvider {
         this.write(STORAGE_KEYS.recentViewedProducts, this.recentViewedProducts);
         return contactWritten;
       })
-      .then(() => setTimeout(() => this.events.publish('refresh_member_page'), REFRESH_MEMBER_PAGE_DELAY_MS));
+      .then(() => setTimeout(() => this.events.publish(TOPICS.refreshMemberPage), REFRESH_MEMBER_PAGE_DELAY_MS));
     this.resetData();
     void this.shopApi.post('logout', this.postForm).then((result) => {
       if (result.kind !== 'ok') console.log('Logout report not delivered', result.kind);
@@ -422,7 +423,7 @@ export class SharedDataProvider {
 
   /** On a device, asks the root component for an interstitial advertisement. */
   showAd(): void {
-    if (this.platform.is('hybrid')) this.events.publish('showAd');
+    if (this.platform.is('hybrid')) this.events.publish(TOPICS.showAd);
   }
 
   // ---- Catalogue feed ------------------------------------------------------------------------
@@ -477,7 +478,7 @@ export class SharedDataProvider {
     const pageList = Array.isArray(list) ? list : [];
     this.allCategories = mergeCategoryPage(this.allCategories, pageList, (name) => this.removeHtmlEntites(name));
     if (pageList.length > 0) return this.getAllCategories(page + 1);
-    this.events.publish('openDeepLink', 'openCategoryInShop');
+    this.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
     return Promise.resolve();
   }
 
@@ -535,7 +536,7 @@ export class SharedDataProvider {
       (error) => console.log('Push permission prompt failed', error),
     );
     this.push.setForegroundHandler(() => void this.vettra.badge_setting_add());
-    this.push.setOpenedHandler(() => this.events.publish('openNotificationsPage'));
+    this.push.setOpenedHandler(() => this.events.publish(TOPICS.openNotificationsPage));
     const report = this.push.getDeviceState().then(
       (state) => this.pass_onesignal_api(state),
       (error) => console.log('Push device state not available', error),
@@ -619,7 +620,7 @@ export class SharedDataProvider {
     const status = result.body?.status;
     if (status === '0' || status === 0) {
       this.logOut();
-      this.events.publish('openHomePage');
+      this.events.publish(TOPICS.openHomePage);
       this.vettra.currentPage = 'home';
       this.emptyCart();
     }
@@ -773,7 +774,7 @@ export class SharedDataProvider {
       this.banners = list;
       void this.vettra.cache_request(address, list);
     }
-    this.events.publish('Referesh_Home_Banner_slide');
+    this.events.publish(TOPICS.homeBannerRefresh);
   }
 
   private async loadNewestProducts(): Promise<void> {

@@ -5,6 +5,7 @@ import { FooterComponent } from '../../../components/footer/footer';
 import { FakeStoreReads } from '../../../components/scrolling-featured-products/store-reads.fake';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
+import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { FakeNav } from '../../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../../providers/config/config';
@@ -109,7 +110,7 @@ describe('HomePage', () => {
   /** The shared feed's banner load: the list is set, then announced. */
   const bannersLoaded = (list: Banner[]) => {
     shared.banners = list;
-    events.publish('Referesh_Home_Banner_slide');
+    events.publish(TOPICS.homeBannerRefresh);
     fixture.detectChanges();
   };
 
@@ -127,7 +128,7 @@ describe('HomePage', () => {
   describe('entering', () => {
     it('each entry marks HOME, empties the banners (no slider), reloads the feed and announces the footer key', () => {
       const footer: unknown[] = [];
-      events.subscribe('footerChange', (key: unknown) => footer.push(key));
+      events.subscribe(TOPICS.footerChange, (key: unknown) => footer.push(key));
       for (let i = 1; i <= 2; i++) {
         vettra.currentPage = 'member';
         page.ionViewWillEnter();
@@ -189,8 +190,8 @@ describe('HomePage', () => {
 
     it('destroying the screen drops its handlers and its slider', () => {
       fixture.destroy();
-      expect(events.count('Referesh_Home_Banner_slide')).toBe(0);
-      expect(events.count('recentDeleted')).toBe(0);
+      expect(events.count(TOPICS.homeBannerRefresh)).toBe(0);
+      expect(events.count(TOPICS.recentDeleted)).toBe(0);
       expect(FakeSwiperElement.log).toContain('destroy');
     });
   });

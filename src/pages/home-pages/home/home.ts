@@ -28,6 +28,7 @@ import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
+import { TOPICS } from '../../../platform/event-topics';
 import { Events, Subscription } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
@@ -111,8 +112,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // This design shows no recently viewed slider, so there is nothing to redraw.
-    this.recentDeleted = this.events.subscribe('recentDeleted', () => undefined);
-    this.home_banner_event = this.events.subscribe('Referesh_Home_Banner_slide', () => this.rebuildSlider());
+    this.recentDeleted = this.events.subscribe(TOPICS.recentDeleted, () => undefined);
+    this.home_banner_event = this.events.subscribe(TOPICS.homeBannerRefresh, () => this.rebuildSlider());
   }
 
   ionViewWillEnter(): void {
@@ -122,7 +123,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.events.publish('footerChange', 'HomePage');
+    this.events.publish(TOPICS.footerChange, 'HomePage');
   }
 
   ionViewWillLeave(): void {

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { TOPICS, type Topic } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { FakeKeyValueStorage } from '../../../platform/key-value-storage.fake';
@@ -78,7 +79,8 @@ describe('PhotoViewPage', () => {
     TestBed.inject(MainNav).set(new FakeNav());
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['REFRESH_VOUCHER_PAGE', 'refresh_member_page', 'footerChange']) {
+    const topics: Topic[] = [TOPICS.refreshVoucherPage, TOPICS.refreshMemberPage, TOPICS.footerChange];
+    for (const topic of topics) {
       events.subscribe(topic, () => published.push(topic));
     }
   });

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { FooterComponent } from '../../../components/footer/footer';
+import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ServerHtmlPipe } from '../../../platform/server-html';
@@ -314,8 +315,8 @@ export class PhotoViewPage implements OnInit {
     const outcome = claimOutcome(result);
     switch (outcome.kind) {
       case 'claimed':
-        this.events.publish('REFRESH_VOUCHER_PAGE');
-        this.events.publish('refresh_member_page');
+        this.events.publish(TOPICS.refreshVoucherPage);
+        this.events.publish(TOPICS.refreshMemberPage);
         if (outcome.message) void this.shopApi.toast(outcome.message);
         await this.popOwn();
         return;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
+import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { VoucherPage } from '../../voucher/voucher';
@@ -102,7 +103,7 @@ describe('SpecialModalPage', () => {
   it('outside a modal pops its stack, or as a root asks for the home page', async () => {
     const { page } = open({}, 'x.jpg', false);
     const home: unknown[] = [];
-    TestBed.inject(Events).subscribe('openHomePage', () => home.push(true));
+    TestBed.inject(Events).subscribe(TOPICS.openHomePage, () => home.push(true));
 
     await page.modalDismiss();
     expect(home).toEqual([true]);

@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { VoucherPage } from '../../voucher/voucher';
@@ -57,7 +58,7 @@ export class SpecialModalPage {
     } else if (await this.nav.canGoBack()) {
       await this.nav.pop();
     } else {
-      this.events.publish('openHomePage');
+      this.events.publish(TOPICS.openHomePage);
     }
   }
 }
