@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { IonApp, IonButton, IonContent } from '@ionic/angular';
+import { TOPICS } from '../../src/platform/event-topics';
 import { Events, Subscription } from '../../src/platform/events';
 import { InAppBrowser, InAppBrowserEventType, InAppBrowserOptions, InAppBrowserRef } from '../../src/platform/in-app-browser';
 import { WebInAppBrowser } from '../../src/platform/in-app-browser.web';
@@ -112,7 +113,7 @@ export class HarnessComponent implements OnDestroy {
   private readonly subscription: Subscription;
 
   constructor() {
-    this.subscription = inject(Events).subscribe('openThankYouPage', (data: ThankYouData) => this.thankYou.set(data));
+    this.subscription = inject(Events).subscribe(TOPICS.openThankYouPage, (data: ThankYouData) => this.thankYou.set(data));
     const harness: InAppBrowserHarness = {
       events: [],
       browser: null,
