@@ -63,14 +63,19 @@ describe('AddReviewPage', () => {
     await render();
     expect(page.nonce).toBe('a1b2c3');
     expect(loading).toEqual(['show', 'hide']);
-    expect(page.formData).toEqual({ name: 'Aina Rahman', email: 'aina@example.com', description: '' });
+    expect(page.formData.getRawValue()).toEqual({ name: 'Aina Rahman', email: 'aina@example.com', description: '' });
+    expect((element.querySelector('ion-input.field-name') as HTMLIonInputElement).value).toBe('Aina Rahman');
+    expect((element.querySelector('ion-input.field-email') as HTMLIonInputElement).value).toBe('aina@example.com');
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Write a review');
 
     expect(page.disbaleButton()).toBe(true);
     page.selectRating('4');
     expect(page.disbaleButton()).toBe(true);
-    (page as any).setField('description', 'Fits well & washes = fine #1 100%');
+    const description = element.querySelector('ion-textarea.field-description') as HTMLIonTextareaElement;
+    description.value = 'Fits well & washes = fine #1 100%';
+    description.dispatchEvent(new CustomEvent('ionInput'));
     await render();
+    expect(page.formData.controls.description.value).toBe('Fits well & washes = fine #1 100%');
     expect(page.disbaleButton()).toBe(false);
     expect((element.querySelector('.post-comment') as any).disabled).toBe(false);
 
@@ -109,7 +114,7 @@ describe('AddReviewPage', () => {
     { name: ' ', email: ' ', description: ' ', rating: '2', disabled: false },
   ])('disables "Post Comment" until everything is given: %o', async ({ rating, disabled, ...form }) => {
     const { page } = await open({});
-    page.formData = form;
+    page.formData.setValue(form);
     page.rating = rating;
     expect(page.disbaleButton()).toBe(disabled);
   });
@@ -117,8 +122,8 @@ describe('AddReviewPage', () => {
   it('sends a malformed e-mail as typed; a refusal leaves the form as it is', async () => {
     const { page, element, render } = await open({ id: 7 });
     harness.http.expectOne(NONCE_URL).flush({ nonce: 'n' });
-    expect(page.formData.name).toBe('');
-    page.formData = { name: 'Ben', email: 'not an e-mail', description: 'ok' };
+    expect(page.formData.controls.name.value).toBe('');
+    page.formData.setValue({ name: 'Ben', email: 'not an e-mail', description: 'ok' });
     page.selectRating('5');
     const request = await post(page, { reply: { status: 'error', error: 'Invalid e-mail.' } });
     expect(new URL(request.urlWithParams).searchParams.get('author_email')).toBe('not an e-mail');
@@ -135,7 +140,7 @@ describe('AddReviewPage', () => {
     expect(page.nonce).toBeUndefined();
     expect(loading).toEqual(['show']);
 
-    page.formData.description = 'Soft';
+    page.formData.controls.description.setValue('Soft');
     page.selectRating('5');
     const request = await post(page, { status: 500 });
     expect(new URL(request.urlWithParams).searchParams.get('nonce')).toBe('');

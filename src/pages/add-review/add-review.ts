@@ -1,5 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
@@ -9,7 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
   IonList,
   IonTextarea,
   IonTitle,
@@ -20,6 +21,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldComponent } from '../../components/form-field/form-field';
+import { required } from '../../components/form-field/form-validators';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { RequestFailure } from '../../providers/request-errors';
@@ -41,6 +44,14 @@ export interface ReviewFormData {
   description: string;
 }
 
+/** The review's text fields as a form: each must be filled, blanks count. */
+export type ReviewForm = FormGroup<{ [K in keyof ReviewFormData]: FormControl<string> }>;
+
+function reviewForm(): ReviewForm {
+  const field = () => new FormControl('', { nonNullable: true, validators: [required] });
+  return new FormGroup({ name: field(), email: field(), description: field() });
+}
+
 /** Writing a review: a star rating, name, e-mail and text, posted to the store with a one-time token. */
 @Component({
   selector: 'page-add-review',
@@ -54,12 +65,13 @@ export interface ReviewFormData {
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
     IonInput,
     IonTextarea,
     IonIcon,
     IonButton,
     IonFooter,
+    ReactiveFormsModule,
+    FormFieldComponent,
     TranslatePipe,
   ],
 })
@@ -77,19 +89,26 @@ export class AddReviewPage implements OnInit, OnDestroy {
   nonce?: string;
   rating: string | null = null;
   ratingStars: RatingStar[] = (['1', '2', '3', '4', '5'] as const).map((value) => ({ value, icon: 'star-outline' }));
-  formData: ReviewFormData = { name: '', email: '', description: '' };
+  readonly formData: ReviewForm;
   errorMessage = '';
 
   /** `disbaleButton()`, kept for the template. */
   protected postDisabled = true;
   private destroyed = false;
 
+  constructor() {
+    this.formData = reviewForm();
+    this.formData.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.refresh());
+  }
+
   ngOnInit(): void {
     void this.getNonce();
     const customer = this.shared.customerData ?? {};
     const part = (value: unknown) => (typeof value === 'string' ? value : '');
-    this.formData.name = (part(customer.first_name) + ' ' + part(customer.last_name)).trim();
-    this.formData.email = part(customer.email);
+    this.formData.patchValue({
+      name: (part(customer.first_name) + ' ' + part(customer.last_name)).trim(),
+      email: part(customer.email),
+    });
     this.refresh();
   }
 
@@ -122,8 +141,7 @@ export class AddReviewPage implements OnInit, OnDestroy {
 
   /** "Post Comment" waits for a rating and a name, an e-mail and a description (blanks count as text). */
   disbaleButton(): boolean {
-    const { name, email, description } = this.formData;
-    return !this.rating || !description || !name || !email;
+    return !this.rating || this.formData.invalid;
   }
 
   /**
@@ -136,10 +154,10 @@ export class AddReviewPage implements OnInit, OnDestroy {
     const address = createReviewAddress(this.config.url, {
       // Without a token the store refuses the review with its own answer.
       nonce: this.nonce ?? '',
-      name: this.formData.name,
-      email: this.formData.email,
+      name: this.formData.controls.name.value,
+      email: this.formData.controls.email.value,
       productId: this.id,
-      description: this.formData.description,
+      description: this.formData.controls.description.value,
       rating: this.rating,
       userId: this.shared.customerData?.id,
     });
@@ -153,11 +171,6 @@ export class AddReviewPage implements OnInit, OnDestroy {
       // The message names the address without its query: the query holds the customer's texts and the token.
       if (!this.destroyed) this.errorMessage = RequestFailure.from('GET', address, error).message;
     }
-  }
-
-  protected setField(field: keyof ReviewFormData, value: unknown): void {
-    this.formData[field] = value === null || value === undefined ? '' : String(value);
-    this.refresh();
   }
 
   private refresh(): void {
