@@ -18,6 +18,7 @@ import { LocalNotifications } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications.fake';
 import { LocationState } from '../platform/location-state';
 import { FakeLocationState } from '../platform/location-state.fake';
+import { FakeAlertProvider } from '../testing/alert.fake';
 import { AlertProvider } from './alert/alert';
 import { WEB_LOCAL_STORAGE } from './config/local-defaults';
 
@@ -90,16 +91,6 @@ export class FakeMenuController {
   enable(shouldEnable: boolean): Promise<undefined> {
     this.enabled.push(shouldEnable);
     return Promise.resolve(undefined);
-  }
-}
-
-export class FakeAlertProvider {
-  readonly shown: { text: string; title?: string }[] = [];
-  show(text: string): void {
-    this.shown.push({ text });
-  }
-  showWithTitle(text: string, title: string): void {
-    this.shown.push({ text, title });
   }
 }
 
