@@ -20,7 +20,6 @@ import { PushService } from '../platform/push-service';
 import { FakePushService } from '../platform/push-service.fake';
 import { AlertProvider } from '../providers/alert/alert';
 import { FakeOverlayController } from '../providers/backend-fakes.fake';
-import { FakeAlertProvider } from './alert.fake';
 import { ConfigProvider } from '../providers/config/config';
 import { LoadingProvider } from '../providers/loading/loading';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
@@ -28,33 +27,15 @@ import { ShopApi } from '../providers/shop-api';
 import { FakeShopApi } from '../providers/shop-api.fake';
 import { VettraproviderService } from '../providers/vettraprovider.service';
 import { newQVCustInfo } from '../providers/vettraprovider.model';
+import { FakeAlertProvider } from './alert.fake';
+import { FakeConfig, STORE_URL } from './config.fake';
+import { FakeLoading } from './loading.fake';
 
-/** The store address the fake settings service answers with. */
-export const STORE_URL = 'http://shop.test/';
-
-/** The parts of `ConfigProvider` the shared service reads. */
-export class FakeConfig {
-  url = STORE_URL;
-  consumerKey = 'ck_test_key';
-  consumerSecret = 'cs_test_secret';
-  productsArguments = 'lang=en&currency=RM';
-  showVendorInfo = false;
-  showWcVendorInfo = false;
-  onesignalAppId = 'push-app-id';
-  checkOutPage = 1;
-  Woocommerce: { url: string; version: string } | undefined = { url: STORE_URL, version: 'wc/v2' };
-  readonly getAsyncRoutes: string[] = [];
-  getAsyncAnswer: () => Promise<unknown> = () => Promise.resolve([]);
-
-  getAsync(route: string): Promise<unknown> {
-    this.getAsyncRoutes.push(route);
-    return this.getAsyncAnswer();
-  }
-}
+export { STORE_URL };
 
 /** The parts of `VettraproviderService` the shared service uses, with an in-memory response cache. */
 export class FakeVettraprovider {
-  QVRestAPI_URL2 = STORE_URL;
+  QVRestAPI_URL2: string;
   QVVarable = {
     notification: 'QVNOTIFICATION',
     contactno: 'QVCONTACT',
@@ -72,6 +53,11 @@ export class FakeVettraprovider {
   badgeAdds = 0;
   readonly upgradeAlerts: { message: string; storeReference: string }[] = [];
   locationCheck: () => Promise<boolean> = () => Promise.resolve(true);
+
+  constructor() {
+    // Assigned here: a field initialised from an imported constant can read undefined under the test runner.
+    this.QVRestAPI_URL2 = STORE_URL;
+  }
 
   get_cache_request(key: string): Promise<unknown> {
     this.cacheReads.push(key);
@@ -106,7 +92,7 @@ export class SharedDataHarness {
   readonly shopApi = new FakeShopApi();
   readonly alerts = new FakeAlertProvider();
   readonly toasts = new FakeOverlayController();
-  readonly loadingCalls: number[] = [];
+  readonly loading = new FakeLoading();
   readonly push = new FakePushService();
   readonly appVersion = new FakeAppVersion();
   readonly deviceId = new FakeDeviceId();
@@ -118,6 +104,7 @@ export class SharedDataHarness {
   constructor(stored: Record<string, unknown> = {}) {
     this.storage = new FakeKeyValueStorage(stored);
     this.shopApi.base = STORE_URL;
+    this.config.Woocommerce = { url: STORE_URL, version: 'wc/v2' };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -128,10 +115,7 @@ export class SharedDataHarness {
         { provide: ShopApi, useValue: this.shopApi },
         { provide: AlertProvider, useValue: this.alerts },
         { provide: ToastController, useValue: this.toasts },
-        {
-          provide: LoadingProvider,
-          useValue: { autoHide: (ms: number) => (this.loadingCalls.push(ms), Promise.resolve()) },
-        },
+        { provide: LoadingProvider, useValue: this.loading },
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
         { provide: Platform, useValue: { is: (name: string) => this.platforms.includes(name) } },
         { provide: PushService, useValue: this.push },

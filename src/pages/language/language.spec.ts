@@ -79,7 +79,7 @@ describe('LanguagePage', () => {
 
     expect(local.getItem('languageCode')).toBe('ar');
     expect(local.getItem('languageDirection')).toBe('rtl');
-    expect(harness.loadingCalls).toEqual([1000]);
+    expect(harness.loading.autoHides()).toEqual([1000]);
     expect(shared.cartProducts).toEqual([]);
     expect(shared.cartquantity).toBe(0);
     expect(shared.recentViewedProducts).toEqual([]);
@@ -105,7 +105,7 @@ describe('LanguagePage', () => {
     page.updateLanguage(page.languageList[0]);
     vi.advanceTimersByTime(1000);
 
-    expect(harness.loadingCalls).toEqual([]);
+    expect(harness.loading.autoHides()).toEqual([]);
     expect(appReload.reloads).toBe(0);
     expect(shared.cartProducts).toHaveLength(1);
     expect(local.toRecord()).toEqual({ languageCode: 'en', languageDirection: 'ltr' });

@@ -92,8 +92,7 @@ describe('ProductDetailPage', () => {
     before(harness);
     nav = new FakeNav();
     browser = new FakeInAppBrowser();
-    harness.config.getAsync = (route: string) => {
-      harness.config.getAsyncRoutes.push(route);
+    harness.config.getAsyncAnswer = (route: string) => {
       if (!(route in answers)) return new Promise(() => undefined);
       const answer = answers[route];
       if (typeof answer === 'function') return (answer as () => Promise<unknown>)();
@@ -205,7 +204,7 @@ describe('ProductDetailPage', () => {
     it('reads related products and reviews at creation; a missing related list keeps the spinner', async () => {
       answers[`products/140/reviews?${ARGS}`] = [{ rating: 5 }, { rating: 4 }, { rating: 3 }];
       const { page, element } = await open(simple({ related_ids: [141, 142] }));
-      expect(harness.config.getAsyncRoutes).toEqual([
+      expect(harness.config.routes).toEqual([
         `products/?include=141,142&${ARGS}`,
         `products/140/reviews?${ARGS}`,
       ]);
@@ -222,7 +221,7 @@ describe('ProductDetailPage', () => {
 
       answers[`products/140/reviews?${ARGS}`] = new Error('offline');
       const without = await open(simple({ related_ids: [] }));
-      expect(harness.config.getAsyncRoutes[0]).toBe(`products/?include=&${ARGS}`);
+      expect(harness.config.routes[0]).toBe(`products/?include=&${ARGS}`);
       expect(without.element.querySelector('.related')).toBeNull();
       expect(without.page.ratingStarsValue).toBeNull();
     });
@@ -445,7 +444,7 @@ describe('ProductDetailPage', () => {
   it('ignores replies that arrive after the screen is gone, and survives a record without fields', async () => {
     let release!: (value: unknown) => void;
     const { fixture, page } = await open(simple({ related_ids: [141] }));
-    harness.config.getAsync = () => new Promise((resolve) => (release = resolve));
+    harness.config.getAsyncAnswer = () => new Promise((resolve) => (release = resolve));
     void page.getRelatedItems();
     fixture.destroy();
     release([simple({ id: 141 })]);
@@ -459,7 +458,7 @@ describe('ProductDetailPage', () => {
     TestBed.resetTestingModule();
 
     const noVariations = await open({ ...tee, attributes: undefined, variations: undefined, images: [null as never] });
-    expect(harness.config.getAsyncRoutes.some((route) => /^products\/\d+\?/.test(route))).toBe(false);
+    expect(harness.config.routes.some((route) => /^products\/\d+\?/.test(route))).toBe(false);
     expect(noVariations.element.querySelectorAll('ion-select').length).toBe(0);
     expect(noVariations.element.querySelector('.gallery')).toBeNull();
     expect(noVariations.page.disableCartButton).toBe(true);

@@ -58,7 +58,7 @@ describe('ReviewsPage', () => {
     ];
     const { page, element, texts } = await open(() => Promise.resolve(reply));
 
-    expect(harness.config.getAsyncRoutes).toEqual([ROUTE]);
+    expect(harness.config.routes).toEqual([ROUTE]);
     expect(loading).toEqual(['show', 'hide']);
     expect(texts('ion-title')).toEqual(['Reviews']);
     expect(texts('.summary h2')).toEqual(['Ratings & Reviews']);

@@ -73,7 +73,7 @@ describe('SharedDataProvider: onStart', () => {
     harness.config.getAsyncAnswer = () => Promise.resolve([{ id: 1 }, { id: 2 }]);
     void shared.onStart();
     await settle();
-    expect(harness.config.getAsyncRoutes).toEqual(['products?status=publish&lang=en&currency=RM']);
+    expect(harness.config.routes).toEqual(['products?status=publish&lang=en&currency=RM']);
     expect(shared.tab1.map((p) => p.id)).toEqual([1, 2]);
     harness.config.getAsyncAnswer = () => Promise.reject(new Error('offline'));
     void shared.onStart();

@@ -297,7 +297,7 @@ describe('SharedDataProvider: logOut', () => {
       {},
       undefined,
     ]);
-    expect(harness.loadingCalls).toEqual([500]);
+    expect(harness.loading.autoHides()).toEqual([500]);
     expect(harness.vettra.QVVarable.otp_contact).toBe('');
     expect(harness.vettra.QVCustInfo).toMatchObject({
       customer_name: '',
