@@ -48,7 +48,7 @@ import type { ThankYouData } from '../providers/shared-data/checkout.model';
 import { ShopApi } from '../providers/shop-api';
 import { FakeShopApi } from '../providers/shop-api.fake';
 import { VettraproviderService } from '../providers/vettraprovider.service';
-import { FakeAlertProvider } from '../testing/alert.fake';
+import { FakeAlertProvider, FakeConfig, FakeLoading } from '../testing/fakes';
 import { settle } from '../testing/shared-data-harness';
 import { MyApp } from './app.component';
 import { lookupAddress } from './lookup';
@@ -83,34 +83,6 @@ class FakePlatform {
   async pressBack(): Promise<void> {
     const [top] = [...this.backHandlers].sort((a, b) => b.priority - a.priority);
     await top.handler();
-  }
-}
-
-class FakeConfig {
-  appDirection: string | null = 'rtl';
-  showIntroPage = 0;
-  homePage: unknown = 1;
-  categoryPage: unknown = 1;
-  productsArguments = 'lang=en&currency=RM';
-  admob = 0;
-  admobIos = 0;
-  admobBannerid = 'android-banner';
-  admobIntid = 'android-interstitial';
-  admobBanneridIos = 'ios-banner';
-  admobIntidIos = 'ios-interstitial';
-  packgeName: unknown = 'https://apps.example/ovira';
-  appName: unknown = 'Ovira';
-  siteSettingCalls = 0;
-  settingsAnswer: () => Promise<void> = () => Promise.resolve();
-  readonly getAsyncRoutes: string[] = [];
-  getAsyncAnswer: () => Promise<unknown> = () => Promise.resolve([]);
-  siteSetting(): Promise<void> {
-    this.siteSettingCalls++;
-    return this.settingsAnswer();
-  }
-  getAsync(route: string): Promise<unknown> {
-    this.getAsyncRoutes.push(route);
-    return this.getAsyncAnswer();
   }
 }
 
@@ -172,26 +144,18 @@ class FakeScreenModal {
   }
 }
 
-class FakeLoading {
-  readonly calls: string[] = [];
-  show(): Promise<void> {
-    this.calls.push('show');
-    return Promise.resolve();
-  }
-  hide(): Promise<void> {
-    this.calls.push('hide');
-    return Promise.resolve();
-  }
-  autoHide(ms: number): Promise<void> {
-    this.calls.push(`autoHide ${ms}`);
-    return Promise.resolve();
-  }
-}
-
 /** Every fake around `MyApp`, and the component itself. */
 class Shell {
   readonly platform = new FakePlatform();
-  readonly config = new FakeConfig();
+  readonly config = Object.assign(new FakeConfig(), {
+    appDirection: 'rtl',
+    admobBannerid: 'android-banner',
+    admobIntid: 'android-interstitial',
+    admobBanneridIos: 'ios-banner',
+    admobIntidIos: 'ios-interstitial',
+    packgeName: 'https://apps.example/ovira',
+    appName: 'Ovira',
+  });
   readonly shared = new FakeShared();
   readonly vettra = new FakeVettra();
   readonly shopApi = new FakeShopApi();
@@ -1033,7 +997,7 @@ describe('MyApp', () => {
       shell.deepLinks.noMatch('https://ovira.example/shop/?product=shirt');
       shell.events.publish(TOPICS.openDeepLink);
       await settle();
-      expect(shell.config.getAsyncRoutes).toEqual(['products/?lang=en&currency=RM&slug=shirt']);
+      expect(shell.config.routes).toEqual(['products/?lang=en&currency=RM&slug=shirt']);
       expect(shell.loading.calls).toEqual(['show', 'hide']);
       expect(shell.nav.calls).toEqual([
         { method: 'push', screen: SCREENS.ProductsPage, params: null },
@@ -1057,7 +1021,7 @@ describe('MyApp', () => {
       const app = shell.create();
       shell.config.getAsyncAnswer = answer;
       await app.getSingleProductDetail('a&b=c');
-      expect(shell.config.getAsyncRoutes).toEqual(['products/?lang=en&currency=RM&slug=a%26b%3Dc']);
+      expect(shell.config.routes).toEqual(['products/?lang=en&currency=RM&slug=a%26b%3Dc']);
       expect(shell.loading.calls).toEqual(['show', 'hide']);
       expect(shell.nav.calls).toEqual([]);
       log.mockRestore();

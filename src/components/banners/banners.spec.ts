@@ -9,21 +9,21 @@ import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
-import { FakeStoreReads } from '../scrolling-featured-products/store-reads.fake';
 import { BannersComponent } from './banners';
+import { FakeConfig, FakeLoading } from '../../testing/fakes';
 
 describe('BannersComponent', () => {
   let nav: FakeNav;
-  let store: FakeStoreReads;
+  let store: FakeConfig;
   let shared: { banners: Banner[]; recent: unknown[]; addToRecent(product: unknown): void };
-  let overlay: string[];
+  let loading: FakeLoading;
   let alerts: string[];
   let fixture: ComponentFixture<BannersComponent>;
 
   beforeEach(() => {
     nav = new FakeNav();
-    store = new FakeStoreReads();
-    overlay = [];
+    store = new FakeConfig().holdReads();
+    loading = new FakeLoading();
     alerts = [];
     shared = { banners: [], recent: [], addToRecent: (product) => shared.recent.push(product) };
     TestBed.configureTestingModule({
@@ -31,13 +31,7 @@ describe('BannersComponent', () => {
         { provide: IonNav, useValue: nav },
         { provide: ConfigProvider, useValue: store },
         { provide: SharedDataProvider, useValue: shared },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => (overlay.push('show'), Promise.resolve()),
-            hide: () => (overlay.push('hide'), Promise.resolve()),
-          },
-        },
+        { provide: LoadingProvider, useValue: loading },
         { provide: AlertProvider, useValue: { show: (text: string) => alerts.push(text) } },
       ],
     });
@@ -82,11 +76,11 @@ describe('BannersComponent', () => {
     const product = { id: 57, name: 'Wireless Earbuds' };
     shared.banners = [{ banners_image: 'a', banners_url: '57', type: 'product' }];
     slides()[0].click();
-    expect(overlay).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
     expect(store.routes).toEqual(['products/57?lang=en&currency=RM']);
     store.answer('products/57', product);
     await settle();
-    expect(overlay).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(nav.calls).toEqual([{ method: 'push', screen: ProductDetailPage, params: { data: product } }]);
     expect(shared.recent).toEqual([product]);
   });
@@ -98,7 +92,7 @@ describe('BannersComponent', () => {
     void fixture.componentInstance.getSingleProductDetail(57);
     end();
     await settle();
-    expect(overlay).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(alerts).toEqual(['Item not Available!']);
     expect(nav.calls).toEqual([]);
     expect(shared.recent).toEqual([]);

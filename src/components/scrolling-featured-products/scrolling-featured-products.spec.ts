@@ -5,17 +5,18 @@ import { ConfigProvider } from '../../providers/config/config';
 import { settle } from '../../testing/shared-data-harness';
 import { ProductComponent } from '../product/product';
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products';
-import { FakeStoreReads, StubProductComponent, products, scrollStep } from './store-reads.fake';
+import { StubProductComponent, scrollStep } from './store-reads.fake';
+import { FakeConfig, productStubs } from '../../testing/fakes';
 
 const pageRoute = (page: number) => `products?page=${page}&status=publish&lang=en&currency=RM`;
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 describe('ScrollingFeaturedProductsComponent', () => {
-  let store: FakeStoreReads;
+  let store: FakeConfig;
   let fixture: ComponentFixture<ScrollingFeaturedProductsComponent>;
 
   beforeEach(() => {
-    store = new FakeStoreReads();
+    store = new FakeConfig().holdReads();
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: ConfigProvider, useValue: store }],
     });
@@ -44,13 +45,13 @@ describe('ScrollingFeaturedProductsComponent', () => {
   it('over 25 products loads pages 1 to 3, then an empty page 4 switches paging off', async () => {
     expect(store.routes).toEqual([pageRoute(1)]);
     expect(view()).toMatchObject({ data: Array(10).fill(1), noProducts: null });
-    store.answer(pageRoute(1), products(...range(1, 10)));
+    store.answer(pageRoute(1), productStubs(...range(1, 10)));
     await settle();
     expect(view()).toMatchObject({ data: range(1, 10), types: ['centerAligned'], scrollOff: false });
 
     for (const [page, answer] of [
-      [2, products(...range(11, 10))],
-      [3, products(...range(21, 5))],
+      [2, productStubs(...range(11, 10))],
+      [3, productStubs(...range(21, 5))],
       [4, []],
     ] as [number, unknown[]][]) {
       const step = scrollStep();
@@ -81,7 +82,7 @@ describe('ScrollingFeaturedProductsComponent', () => {
     ['a failed request', (route: string) => store.fail(route)],
     ['an answer that is not a list', (route: string) => store.answer(route, { code: 'oops' })],
   ])('%s keeps the grid, clears the busy flag and completes the step; the next step asks again', async (_case, end) => {
-    store.answer(pageRoute(1), products(1, 2));
+    store.answer(pageRoute(1), productStubs(1, 2));
     await settle();
     const step = scrollStep();
     void fixture.componentInstance.getProducts(step);

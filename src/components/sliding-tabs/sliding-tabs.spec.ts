@@ -9,13 +9,9 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { ProductComponent } from '../product/product';
-import {
-  FakeStoreReads,
-  StubProductComponent,
-  products,
-  scrollStep,
-} from '../scrolling-featured-products/store-reads.fake';
+import { StubProductComponent, scrollStep } from '../scrolling-featured-products/store-reads.fake';
 import { SlidingTabsComponent } from './sliding-tabs';
+import { FakeConfig, productStubs } from '../../testing/fakes';
 
 class FakeShared {
   allCategories: ProductCategory[] = [];
@@ -31,18 +27,18 @@ function category(id: number, parent = 0): ProductCategory {
 const categories = (count: number) => Array.from({ length: count }, (_, i) => category(16 + i));
 const row = (id: number) => `products?category=${id}&page=1&per_page=3&status=publish&lang=en&currency=RM`;
 /** Open requests of the category grid (the All view's rows have `per_page`). */
-const gridOpen = (store: FakeStoreReads) => store.open().filter((route) => !route.includes('per_page'));
+const gridOpen = (store: FakeConfig) => store.open().filter((route) => !route.includes('per_page'));
 const gridPage = (id: number | string, page: number) =>
   `products?category=${id}&page=${page}&status=publish&lang=en&currency=RM`;
 
 describe('SlidingTabsComponent', () => {
   let shared: FakeShared;
-  let store: FakeStoreReads;
+  let store: FakeConfig;
   let events: Events;
 
   beforeEach(() => {
     shared = new FakeShared();
-    store = new FakeStoreReads();
+    store = new FakeConfig().holdReads();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -159,7 +155,7 @@ describe('SlidingTabsComponent', () => {
     it('shows rows in category order as answers arrive; a failed one is left out, an empty one still shows', async () => {
       shared.allCategories = categories(3);
       const fixture = tabs();
-      store.answer(row(18), products(1, 2, 3, 4));
+      store.answer(row(18), productStubs(1, 2, 3, 4));
       await settle();
       expect(view(fixture).rows).toEqual([{ name: 'Category 18', products: 3 }]);
       store.answer(row(16), []);
@@ -174,7 +170,7 @@ describe('SlidingTabsComponent', () => {
     it('"View All" chooses that category', async () => {
       shared.allCategories = categories(3);
       const fixture = tabs();
-      store.answer(row(17), products(1));
+      store.answer(row(17), productStubs(1));
       await settle();
       fixture.detectChanges();
       (fixture.nativeElement.querySelector('.view-all') as HTMLElement).click();
@@ -221,7 +217,7 @@ describe('SlidingTabsComponent', () => {
       expect(shown.noProducts).toBeNull();
       expect(shown.marked).toEqual(['Category 16']);
 
-      store.answer(gridPage(16, 1), products(1, 2, 3, 4, 5, 6, 7, 8, 9, 10));
+      store.answer(gridPage(16, 1), productStubs(1, 2, 3, 4, 5, 6, 7, 8, 9, 10));
       await settle();
       expect(idsOf(view(fixture).cards)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
 
@@ -233,7 +229,7 @@ describe('SlidingTabsComponent', () => {
         const step = scrollStep();
         void fixture.componentInstance.getProducts(step);
         expect(gridOpen(store)).toEqual([gridPage(16, page)]);
-        store.answer(gridPage(16, page), products(...ids));
+        store.answer(gridPage(16, page), productStubs(...ids));
         await settle();
         expect(step.completed).toBe(1);
         expect(view(fixture).scrollOff).toBe(false);
@@ -267,7 +263,7 @@ describe('SlidingTabsComponent', () => {
 
     it('a failed page clears the busy flag and completes its step; the next step asks again', async () => {
       choose(16);
-      store.answer(gridPage(16, 1), products(1, 2));
+      store.answer(gridPage(16, 1), productStubs(1, 2));
       await settle();
       const step = scrollStep();
       void fixture.componentInstance.getProducts(step);
@@ -284,9 +280,9 @@ describe('SlidingTabsComponent', () => {
       choose(16);
       choose(22);
       expect(gridOpen(store)).toEqual([gridPage(16, 1), gridPage(22, 1)]);
-      store.answer(gridPage(22, 1), products(5));
+      store.answer(gridPage(22, 1), productStubs(5));
       await settle();
-      store.answer(gridPage(16, 1), products(1, 2, 3));
+      store.answer(gridPage(16, 1), productStubs(1, 2, 3));
       await settle();
       expect(idsOf(view(fixture).cards)).toEqual([5]);
       expect(fixture.componentInstance.page).toBe(2);
@@ -296,7 +292,7 @@ describe('SlidingTabsComponent', () => {
     it('a late answer after going back to All is dropped too, and All shows its rows again', async () => {
       choose(16);
       (fixture.nativeElement.querySelector('.tab') as HTMLElement).click();
-      store.answer(gridPage(16, 1), products(1));
+      store.answer(gridPage(16, 1), productStubs(1));
       await settle();
       expect(fixture.componentInstance.selected).toBe('');
       expect(fixture.componentInstance.products).toEqual(Array(10).fill(1));

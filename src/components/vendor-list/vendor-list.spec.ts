@@ -11,6 +11,7 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { VendorListComponent } from './vendor-list';
+import { FakeLoading } from '../../testing/fakes';
 
 const vendor = (id: number): FeaturedVendor => ({
   user_id: id,
@@ -22,14 +23,14 @@ describe('VendorListComponent', () => {
   let nav: FakeNav;
   let config: { url: string; showVendorInfo: boolean; showWcVendorInfo: boolean };
   let shared: { vendors: (FeaturedVendor | 1)[] };
-  let overlay: string[];
+  let loading: FakeLoading;
   let fixture: ComponentFixture<VendorListComponent>;
 
   beforeEach(() => {
     nav = new FakeNav();
     config = { url: 'http://shop.test/', showVendorInfo: false, showWcVendorInfo: false };
     shared = { vendors: [vendor(7), vendor(8)] };
-    overlay = [];
+    loading = new FakeLoading();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -38,13 +39,7 @@ describe('VendorListComponent', () => {
         { provide: IonNav, useValue: nav },
         { provide: ConfigProvider, useValue: config },
         { provide: SharedDataProvider, useValue: shared },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => (overlay.push('show'), Promise.resolve()),
-            hide: () => (overlay.push('hide'), Promise.resolve()),
-          },
-        },
+        { provide: LoadingProvider, useValue: loading },
       ],
     });
     fixture = TestBed.createComponent(VendorListComponent);
@@ -85,7 +80,7 @@ describe('VendorListComponent', () => {
     expect(request.request.method).toBe('GET');
     request.flush(JSON.stringify({ id: 7, store_name: 'Seven' }));
     await settle();
-    expect(overlay).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(nav.calls).toEqual([
       { method: 'push', screen: StorePage, params: { data: { id: 7, store_name: 'Seven' } } },
     ]);
@@ -106,7 +101,7 @@ describe('VendorListComponent', () => {
     cards()[0].click();
     end(http().expectOne('http://shop.test/wp-json/dokan/v1/stores/7'));
     await settle();
-    expect(overlay).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
     expect(nav.calls).toEqual([]);
   });
 });

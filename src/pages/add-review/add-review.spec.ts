@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { LoadingProvider } from '../../providers/loading/loading';
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { AddReviewPage } from './add-review';
 import { createReviewAddress } from './review-request';
+import { FakeLoading } from '../../testing/fakes';
 
 const NONCE_URL = `${STORE_URL}/api/get_nonce/?controller=AppSettings&method=create_product_review`;
 const CUSTOMER = { id: 42, first_name: 'Aina', last_name: 'Rahman', email: 'aina@example.com' };
@@ -12,22 +12,18 @@ const CUSTOMER = { id: 42, first_name: 'Aina', last_name: 'Rahman', email: 'aina
 describe('AddReviewPage', () => {
   let harness: SharedDataHarness;
   let pops: number;
-  let loading: string[];
+  let loading: FakeLoading;
 
   async function open(customer: Record<string, unknown> = CUSTOMER) {
     harness = new SharedDataHarness({ customerData: customer });
     pops = 0;
-    loading = [];
+    loading = harness.loading;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         // The header's back button only needs a navigation controller to exist.
         { provide: NavController, useValue: {} },
         { provide: IonNav, useValue: { pop: () => (pops++, Promise.resolve(true)) } },
-        {
-          provide: LoadingProvider,
-          useValue: { show: () => loading.push('show'), hide: () => loading.push('hide') },
-        },
       ],
     });
     await harness.create();
@@ -62,7 +58,7 @@ describe('AddReviewPage', () => {
     nonceRequest.flush({ status: 'ok', nonce: 'a1b2c3' });
     await render();
     expect(page.nonce).toBe('a1b2c3');
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(page.formData.getRawValue()).toEqual({ name: 'Aina Rahman', email: 'aina@example.com', description: '' });
     expect((element.querySelector('ion-input.field-name') as HTMLIonInputElement).value).toBe('Aina Rahman');
     expect((element.querySelector('ion-input.field-email') as HTMLIonInputElement).value).toBe('aina@example.com');
@@ -138,7 +134,7 @@ describe('AddReviewPage', () => {
     harness.http.expectOne(NONCE_URL).flush('oops', { status: 500, statusText: 'Server Error' });
     await render();
     expect(page.nonce).toBeUndefined();
-    expect(loading).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
 
     page.formData.controls.description.setValue('Soft');
     page.selectRating('5');

@@ -5,9 +5,9 @@ import { AppReload } from '../../platform/app-reload';
 import { FakeAppReload } from '../../platform/app-reload.fake';
 import { MemoryStorage } from '../../providers/backend-fakes.fake';
 import { WEB_LOCAL_STORAGE } from '../../providers/config/local-defaults';
-import { LoadingProvider } from '../../providers/loading/loading';
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { CurrencyListPage, currencyEntries } from './currency-list';
+import { FakeLoading } from '../../testing/fakes';
 
 const ADDRESS = STORE_URL + '/api/appsettings/get_all_currencies/?tzewdoph=gila';
 const RM = { name: 'RM', symbol: '&#82;&#77;', position: 'left', decimals: '2', flag: 'http://shop.test/my.svg' };
@@ -28,7 +28,7 @@ describe('CurrencyListPage', () => {
   let harness: SharedDataHarness;
   let local: MemoryStorage;
   let appReload: FakeAppReload;
-  let loading: string[];
+  let loading: FakeLoading;
 
   async function open(stored: Record<string, string> = STORED) {
     harness = new SharedDataHarness({
@@ -37,22 +37,13 @@ describe('CurrencyListPage', () => {
     });
     local = new MemoryStorage(stored);
     appReload = new FakeAppReload();
-    loading = [];
-    const record = (call: string) => (loading.push(call), Promise.resolve());
+    loading = harness.loading;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: WEB_LOCAL_STORAGE, useValue: local },
         { provide: AppReload, useValue: appReload },
         { provide: ModalController, useValue: { dismiss: () => Promise.resolve(true) } },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => record('show'),
-            hide: () => record('hide'),
-            autoHide: (ms: number) => record(`autoHide ${ms}`),
-          },
-        },
       ],
     });
     const shared = await harness.create();
@@ -71,12 +62,12 @@ describe('CurrencyListPage', () => {
     const request = harness.http.expectOne(ADDRESS);
     expect(request.request.method).toBe('GET');
     expect(request.request.body).toBeNull();
-    expect(loading).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
 
     request.flush(JSON.stringify({ status: 'ok', data: [USD, RM, EUR] }));
     fixture.detectChanges();
 
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Select Currency');
     expect([...element.querySelectorAll('ion-radio')].map((radio) => radio.textContent?.trim())).toEqual([
@@ -112,7 +103,7 @@ describe('CurrencyListPage', () => {
 
     expect(page.currencyList).toEqual([]);
     expect(fixture.nativeElement.querySelectorAll('ion-radio')).toHaveLength(0);
-    expect(loading).toEqual(overlay);
+    expect(loading.calls).toEqual(overlay);
     expect(harness.toastMessages()).toEqual([]);
     expect(harness.alerts.shown).toEqual([]);
   });
@@ -131,7 +122,7 @@ describe('CurrencyListPage', () => {
       currencyPos: 'left',
       decimals: '2',
     });
-    expect(loading).toEqual(['show', 'hide', 'autoHide 1000']);
+    expect(loading.calls).toEqual(['show', 'hide', 'autoHide 1000']);
     expect(shared.cartProducts).toEqual([]);
     expect(shared.recentViewedProducts).toEqual([]);
     await settle();

@@ -16,6 +16,7 @@ import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { FakeVettraprovider, STORE_URL, settle } from '../../testing/shared-data-harness';
 import { SearchPage } from '../search/search';
 import { ListingEntry, ProductsPage } from './products';
+import { FakeConfig } from '../../testing/fakes';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -41,40 +42,6 @@ function productsOf(count: number, first = 100): Record<string, unknown>[] {
 
 const idsOf = (count: number, first = 100) => Array.from({ length: count }, (_, i) => first + i);
 
-interface Pending {
-  route: string;
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
-
-class FakeConfig {
-  // Set in the constructor: a field initialised straight from an import of a shared test chunk reads undefined.
-  url: string;
-  productsArguments: string;
-  filterMaxPrice = 1000;
-  appDirection = 'ltr';
-  readonly pending: Pending[] = [];
-  constructor() {
-    this.url = STORE_URL;
-    this.productsArguments = ARGS;
-  }
-  getAsync(route: string): Promise<unknown> {
-    return new Promise((resolve, reject) => this.pending.push({ route, resolve, reject }));
-  }
-  /** Answers the oldest product request. */
-  answer(value: unknown): string {
-    const next = this.pending.shift();
-    if (!next) throw new Error('no product request is outstanding');
-    next.resolve(value);
-    return next.route;
-  }
-  fail(): string {
-    const next = this.pending.shift()!;
-    next.reject(new Error('GET products failed: HTTP 500'));
-    return next.route;
-  }
-}
-
 describe('ProductsPage', () => {
   let fixture: ComponentFixture<ProductsPage>;
   let page: ProductsPage;
@@ -90,7 +57,7 @@ describe('ProductsPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    config = new FakeConfig();
+    config = Object.assign(new FakeConfig().holdReads(), { appDirection: 'ltr' });
     vettra = new FakeVettraprovider();
     cacheWrites = [];
     vettra.cache_request = (key: string, data: unknown) => (cacheWrites.push([key, data]), Promise.resolve());
@@ -164,7 +131,7 @@ describe('ProductsPage', () => {
   }
 
   async function answerProducts(list: unknown): Promise<string> {
-    const route = config.answer(list);
+    const route = config.answerNext(list);
     await settle();
     return route;
   }
@@ -219,7 +186,7 @@ describe('ProductsPage', () => {
       vettra.cache.set(FILTER + '&page=1&cat_id=28&page=1', []);
       await open({ id: 28 });
       expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
-      expect(config.pending).toEqual([]);
+      expect(config.open()).toEqual([]);
       settleLoading();
       expect(text()).toContain('No Products Found!');
     });
@@ -277,7 +244,7 @@ describe('ProductsPage', () => {
     it('a first page without ids shows "No Products Found!" and stops paging; a later one only stops paging', async () => {
       await open();
       await answerIds([]);
-      expect(config.pending).toEqual([]);
+      expect(config.open()).toEqual([]);
       expect(page.infiniteScrollEnabled).toBe(false);
       fixture.detectChanges();
       expect(text()).not.toContain('No Products Found!');
@@ -307,7 +274,7 @@ describe('ProductsPage', () => {
     it('a filter reply without ids ends the fetch without a product request', async () => {
       await open();
       await answerIds(null);
-      expect(config.pending).toEqual([]);
+      expect(config.open()).toEqual([]);
       expect(shownProducts()).toEqual(Array(10).fill(1));
     });
 
@@ -330,7 +297,7 @@ describe('ProductsPage', () => {
         async () => void filterRequest().flush('oops', { status: 500, statusText: 'Error' }),
       ],
       ['the filter route answers no JSON', async () => void filterRequest().flush('<html>')],
-      ['the product request fails', async () => (await answerIds(idsOf(9, 200)), config.fail())],
+      ['the product request fails', async () => (await answerIds(idsOf(9, 200)), config.failNext(new Error('GET products failed: HTTP 500')))],
     ])('when %s, the shown list stays and the next scroll tries the same page again', async (_case, failPage2) => {
       await open();
       await answerIds(idsOf(9));

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav, NavController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ScreenModal } from '../../platform/nav/screen-modal';
-import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { AddReviewPage } from '../add-review/add-review';
 import { LoginPage } from '../login/login';
 import { ReviewsPage } from './reviews';
+import { FakeLoading } from '../../testing/fakes';
 
 const ROUTE = 'products/101/reviews?lang=en&currency=RM';
 
@@ -14,13 +14,13 @@ describe('ReviewsPage', () => {
   let harness: SharedDataHarness;
   let pushed: { screen: unknown; params: unknown }[];
   let modals: { screen: unknown; params: unknown }[];
-  let loading: string[];
+  let loading: FakeLoading;
 
   async function open(answer: () => Promise<unknown>, customer: Record<string, unknown> = {}) {
     harness = new SharedDataHarness({ customerData: customer });
     pushed = [];
     modals = [];
-    loading = [];
+    loading = harness.loading;
     harness.config.getAsyncAnswer = answer;
     TestBed.configureTestingModule({
       providers: [
@@ -31,10 +31,6 @@ describe('ReviewsPage', () => {
         {
           provide: ScreenModal,
           useValue: { present: (screen: unknown, params: unknown) => modals.push({ screen, params }) },
-        },
-        {
-          provide: LoadingProvider,
-          useValue: { show: () => loading.push('show'), hide: () => loading.push('hide') },
         },
       ],
     });
@@ -59,7 +55,7 @@ describe('ReviewsPage', () => {
     const { page, element, texts } = await open(() => Promise.resolve(reply));
 
     expect(harness.config.routes).toEqual([ROUTE]);
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(texts('ion-title')).toEqual(['Reviews']);
     expect(texts('.summary h2')).toEqual(['Ratings & Reviews']);
     expect(texts('.average')).toEqual(['4.00']);
@@ -94,7 +90,7 @@ describe('ReviewsPage', () => {
     const { element, page } = await open(answer);
     expect(element.querySelector('.summary')).toBeNull();
     expect(page.r5).toBeNull();
-    expect(loading).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
   });
 
   it('sends a guest to the sign-in screen and a customer to the writing screen', async () => {

@@ -11,6 +11,7 @@ import { settle } from '../../testing/shared-data-harness';
 import { CartPage } from '../cart/cart';
 import { ProductsPage } from '../products/products';
 import { SearchPage } from './search';
+import { FakeLoading } from '../../testing/fakes';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -23,14 +24,14 @@ describe('SearchPage', () => {
   let page: SearchPage;
   let nav: FakeNav;
   let toasts: string[];
-  let loading: string[];
+  let loading: FakeLoading;
   let routes: string[];
   let answer: () => Promise<unknown>;
 
   beforeEach(() => {
     nav = new FakeNav();
     toasts = [];
-    loading = [];
+    loading = new FakeLoading();
     routes = [];
     answer = () => Promise.resolve([]);
     const shared = {
@@ -51,13 +52,7 @@ describe('SearchPage', () => {
         { provide: IonNav, useValue: nav },
         { provide: SharedDataProvider, useValue: shared },
         { provide: ConfigProvider, useValue: config },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => (loading.push('show'), Promise.resolve()),
-            hide: () => (loading.push('hide'), Promise.resolve()),
-          },
-        },
+        { provide: LoadingProvider, useValue: loading },
       ],
     });
     TestBed.overrideComponent(SearchPage, {
@@ -82,7 +77,7 @@ describe('SearchPage', () => {
   ])('asks for a text %s and sends nothing', async (_case, text) => {
     if (text !== undefined) page.onSearchInput(text);
     await page.getSearchData();
-    expect([toasts, routes, loading]).toEqual([['Please enter something'], [], []]);
+    expect([toasts, routes, loading.calls]).toEqual([['Please enter something'], [], []]);
   });
 
   it('sends the text as one encoded query value and shows the results as list cards', async () => {
@@ -96,7 +91,7 @@ describe('SearchPage', () => {
     expect(routes).toEqual([
       'products?status=publish&per_page=100&search=shirt%20%26%20tie%3D%231%20&lang=en&currency=RM',
     ]);
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     fixture.detectChanges();
     expect(cards().map((card) => [(card.data as { id: number }).id, card.type])).toEqual([
       [140, 'list'],
@@ -132,7 +127,7 @@ describe('SearchPage', () => {
     page.onSearchInput('shoe');
     await page.getSearchData();
     expect(page.searchResult).toEqual([{ id: 140 }]);
-    expect([toasts, loading]).toEqual([[], ['show', 'hide', 'show']]);
+    expect([toasts, loading.calls]).toEqual([[], ['show', 'hide', 'show']]);
   });
 
   it('the enter key of the field runs the search', async () => {

@@ -10,6 +10,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { STORE_URL, settle } from '../../testing/shared-data-harness';
 import { StorePage } from './store';
+import { FakeLoading } from '../../testing/fakes';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -59,14 +60,14 @@ describe('StorePage', () => {
   let woocommerce: FakeWoocommerce;
   let config: { url: string; showWcVendorInfo: boolean; Woocommerce: FakeWoocommerce };
   let composer: FakeEmailComposer;
-  let loading: string[];
+  let loading: FakeLoading;
   let completes: number;
 
   beforeEach(() => {
     woocommerce = new FakeWoocommerce();
     config = { url: STORE_URL, showWcVendorInfo: false, Woocommerce: woocommerce };
     composer = new FakeEmailComposer();
-    loading = [];
+    loading = new FakeLoading();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -74,13 +75,7 @@ describe('StorePage', () => {
         provideTranslateService(),
         { provide: ConfigProvider, useValue: config },
         { provide: EmailComposer, useValue: composer },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => (loading.push('show'), Promise.resolve()),
-            hide: () => (loading.push('hide'), Promise.resolve()),
-          },
-        },
+        { provide: LoadingProvider, useValue: loading },
       ],
     });
     TestBed.overrideComponent(StorePage, {
@@ -128,13 +123,13 @@ describe('StorePage', () => {
     expect(el.querySelector<HTMLImageElement>('.avatar')!.src).toBe('http://shop.test/avatar.png');
     expect(el.querySelector('.rating')!.textContent!.trim()).toBe('4.5');
     expect(el.querySelector('.email')!.textContent!.trim()).toBe('shop@aina.example');
-    expect(loading).toEqual(['show']);
+    expect(loading.calls).toEqual(['show']);
 
     expect(await answerIds([101, 102])).toBe(IDS + '&post_author=41&page=1');
     expect(woocommerce.answer(productsOf(2, 101))).toBe('products?include=101,102&status=publish');
     await settle();
     fixture.detectChanges();
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
     expect(cards().map((d) => d.componentInstance.type)).toEqual(['normal', 'normal']);
     expect([page.page, page.infiniteScrollEnabled]).toEqual([2, false]);
   });
@@ -170,13 +165,13 @@ describe('StorePage', () => {
     woocommerce.answer(productsOf(9, 200));
     await settle();
     expect([page.products.length, page.page, page.infiniteScrollEnabled]).toEqual([19, 3, false]);
-    expect(loading).toEqual(['show', 'hide']);
+    expect(loading.calls).toEqual(['show', 'hide']);
   });
 
   it('a vendor without ids shows no products, sends no product request and stops paging', async () => {
     await open(dokanStore);
     await answerIds([]);
-    expect([woocommerce.pending, page.products, page.infiniteScrollEnabled, loading]).toEqual([
+    expect([woocommerce.pending, page.products, page.infiniteScrollEnabled, loading.calls]).toEqual([
       [],
       [],
       false,

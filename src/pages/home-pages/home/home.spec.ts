@@ -2,7 +2,6 @@ import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { FooterComponent } from '../../../components/footer/footer';
-import { FakeStoreReads } from '../../../components/scrolling-featured-products/store-reads.fake';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
 import { TOPICS } from '../../../platform/event-topics';
@@ -17,6 +16,7 @@ import { ProductDetailPage } from '../../product-detail/product-detail';
 import { ProductsPage } from '../../products/products';
 import { SearchPage } from '../../search/search';
 import { HomePage } from './home';
+import { FakeConfig } from '../../../testing/fakes';
 
 @Component({ selector: 'vendor-list', template: '', standalone: true })
 class StubVendorListComponent {}
@@ -55,7 +55,7 @@ const banner = (type: string, url: string, image = `http://shop.test/${type}-${u
 
 describe('HomePage', () => {
   let nav: FakeNav;
-  let store: FakeStoreReads;
+  let store: FakeConfig;
   let shared: {
     banners: Banner[];
     onStartCalls: number;
@@ -71,7 +71,7 @@ describe('HomePage', () => {
   beforeEach(() => {
     FakeSwiperElement.log.length = 0;
     nav = new FakeNav();
-    store = new FakeStoreReads();
+    store = new FakeConfig().holdReads();
     vettra = { currentPage: '' };
     shared = {
       banners: [banner('sale', '0')],

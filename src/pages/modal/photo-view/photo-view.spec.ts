@@ -19,6 +19,7 @@ import { ProductsPage } from '../../products/products';
 import { SearchPage } from '../../search/search';
 import { PhotoViewPage } from './photo-view';
 import { VIEWER_MODE } from './photo-view-mode';
+import { FakeLoading } from '../../../testing/fakes';
 
 /** Lets lazily loaded screens and queued storage reads finish. */
 async function done(): Promise<void> {
@@ -38,7 +39,7 @@ describe('PhotoViewPage', () => {
   let storage: FakeKeyValueStorage;
   let shopApi: FakeShopApi;
   let alerts: FakeOverlayController;
-  let loadingLog: string[];
+  let loadingLog: FakeLoading;
   let vettra: { QVVarable: { contactno: string }; QVDeviceInfo: { contactno: string }; deepLinks: unknown[][] };
   let published: string[];
   let fixture: ComponentFixture<PhotoViewPage> | undefined;
@@ -50,7 +51,7 @@ describe('PhotoViewPage', () => {
     storage = new FakeKeyValueStorage();
     shopApi = new FakeShopApi();
     alerts = new FakeOverlayController();
-    loadingLog = [];
+    loadingLog = new FakeLoading();
     vettra = { QVVarable: { contactno: 'QVCONTACT' }, QVDeviceInfo: { contactno: '' }, deepLinks: [] };
     TestBed.configureTestingModule({
       providers: [
@@ -59,13 +60,7 @@ describe('PhotoViewPage', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: ShopApi, useValue: shopApi },
         { provide: AlertController, useValue: alerts },
-        {
-          provide: LoadingProvider,
-          useValue: {
-            show: () => (loadingLog.push('show'), Promise.resolve()),
-            hide: () => (loadingLog.push('hide'), Promise.resolve()),
-          },
-        },
+        { provide: LoadingProvider, useValue: loadingLog },
         {
           provide: VettraproviderService,
           useValue: Object.assign(vettra, {
@@ -322,7 +317,7 @@ describe('PhotoViewPage', () => {
       expect(buttons.map((b: { text: string }) => b.text)).toEqual(['No', 'Yes']);
       await press('No');
       expect(shopApi.calls).toEqual([]);
-      expect(loadingLog).toEqual([]);
+      expect(loadingLog.calls).toEqual([]);
     });
 
     it('writes the stored phone number into the shared record and the device copy when it opens', async () => {
@@ -357,7 +352,7 @@ describe('PhotoViewPage', () => {
       expect(shopApi.calls).toEqual([
         { method: 'post', route: 'voucherclaim', body: { vId: 31, contactNo: '60123456789' } },
       ]);
-      expect(loadingLog).toEqual(['show', 'hide']);
+      expect(loadingLog.calls).toEqual(['show', 'hide']);
       expect(published).toEqual(['REFRESH_VOUCHER_PAGE', 'refresh_member_page']);
       expect(shopApi.toasts).toEqual(['Voucher claimed successfully']);
       expect(nav.calls.map((call) => call.method)).toEqual(['pop']);
@@ -386,7 +381,7 @@ describe('PhotoViewPage', () => {
       tapClaim();
       await done();
       await press('Yes');
-      expect(loadingLog).toEqual(['show', 'hide']);
+      expect(loadingLog.calls).toEqual(['show', 'hide']);
       expect(shopApi.toasts).toEqual(toasts);
       expect(published).toEqual(claimed ? ['REFRESH_VOUCHER_PAGE', 'refresh_member_page'] : []);
       expect(nav.calls.map((call) => call.method)).toEqual(claimed ? ['pop'] : []);
