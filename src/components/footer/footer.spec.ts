@@ -18,6 +18,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
 import { FooterComponent, SCREEN_LOADERS } from './footer';
+import { FakeConfig } from '../../testing/fakes';
 
 /** Lets the lazily loaded screen classes arrive (a dynamic import takes a few turns). */
 async function navigationDone(): Promise<void> {
@@ -43,14 +44,14 @@ describe('FooterComponent', () => {
   });
 
   let shared: { selectedFooterPage: string };
-  let config: { defaultIcons: boolean };
+  let config: FakeConfig;
   let events: Events;
   let mainNav: FakeNav;
   const fixtures: ComponentFixture<FooterComponent>[] = [];
 
   beforeEach(() => {
     shared = { selectedFooterPage: 'HomePage' };
-    config = { defaultIcons: true };
+    config = Object.assign(new FakeConfig(), { defaultIcons: true });
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),

@@ -11,6 +11,7 @@ import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
 import { PRODUCT_LAYOUTS, ProductComponent, cardScreens } from './product';
+import { FakeConfig } from '../../testing/fakes';
 
 /** The parts of the shared service a card uses; the wish list acts like the real one. */
 class FakeShared {
@@ -72,12 +73,12 @@ describe('ProductComponent', () => {
 
   let nav: FakeNav;
   let shared: FakeShared;
-  let config: { cartButton: unknown };
+  let config: FakeConfig;
   let events: Events;
 
   beforeEach(() => {
     nav = new FakeNav();
-    config = { cartButton: 1 };
+    config = new FakeConfig();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -167,7 +168,8 @@ describe('ProductComponent', () => {
       ['2', false, []],
       [undefined, true, []],
     ])('cartButton %j with in_stock %j shows %j', (setting, inStock, expected) => {
-      config.cartButton = setting;
+      // The card also takes the setting as text.
+      config.cartButton = setting as never;
       const fixture = card(product({ in_stock: inStock }), 'customA');
       expect(texts(fixture, '.cart-button')).toEqual(expected);
     });

@@ -11,7 +11,7 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { VendorListComponent } from './vendor-list';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeConfig, FakeLoading } from '../../testing/fakes';
 
 const vendor = (id: number): FeaturedVendor => ({
   user_id: id,
@@ -21,14 +21,14 @@ const vendor = (id: number): FeaturedVendor => ({
 
 describe('VendorListComponent', () => {
   let nav: FakeNav;
-  let config: { url: string; showVendorInfo: boolean; showWcVendorInfo: boolean };
+  let config: FakeConfig;
   let shared: { vendors: (FeaturedVendor | 1)[] };
   let loading: FakeLoading;
   let fixture: ComponentFixture<VendorListComponent>;
 
   beforeEach(() => {
     nav = new FakeNav();
-    config = { url: 'http://shop.test/', showVendorInfo: false, showWcVendorInfo: false };
+    config = new FakeConfig();
     shared = { vendors: [vendor(7), vendor(8)] };
     loading = new FakeLoading();
     TestBed.configureTestingModule({

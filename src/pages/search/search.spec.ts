@@ -11,7 +11,7 @@ import { settle } from '../../testing/shared-data-harness';
 import { CartPage } from '../cart/cart';
 import { ProductsPage } from '../products/products';
 import { SearchPage } from './search';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeConfig, FakeLoading } from '../../testing/fakes';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -32,7 +32,6 @@ describe('SearchPage', () => {
     nav = new FakeNav();
     toasts = [];
     loading = new FakeLoading();
-    routes = [];
     answer = () => Promise.resolve([]);
     const shared = {
       cartquantity: 3,
@@ -42,10 +41,9 @@ describe('SearchPage', () => {
       ],
       toast: (text: string) => (toasts.push(text), Promise.resolve()),
     };
-    const config = {
-      productsArguments: 'lang=en&currency=RM',
-      getAsync: (route: string) => (routes.push(route), answer()),
-    };
+    const config = new FakeConfig();
+    config.getAsyncAnswer = () => answer();
+    routes = config.routes;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),

@@ -11,6 +11,7 @@ import { CartPage } from '../cart/cart';
 import { ProductsPage } from '../products/products';
 import { SearchPage } from '../search/search';
 import { WishListPage } from './wish-list';
+import { FakeConfig } from '../../testing/fakes';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -24,7 +25,7 @@ describe('WishListPage', () => {
   let fixture: ComponentFixture<WishListPage>;
   let nav: FakeNav;
   let shared: { wishListProducts: Product[]; cartquantity: number; ads: number; showAd(): void };
-  let config: { admob: number | string };
+  let config: FakeConfig;
 
   beforeEach(() => {
     nav = new FakeNav();
@@ -36,7 +37,7 @@ describe('WishListPage', () => {
         this.ads++;
       },
     };
-    config = { admob: 0 };
+    config = new FakeConfig();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -109,7 +110,8 @@ describe('WishListPage', () => {
     ['1', 1],
     [1, 1],
   ])('about to show with admob %s asks for %s advertisements', (admob, ads) => {
-    config.admob = admob;
+    // The screen also takes the setting as text.
+    config.admob = admob as never;
     fixture.componentInstance.ionViewWillEnter();
     expect(shared.ads).toBe(ads);
   });

@@ -19,7 +19,7 @@ import { ProductsPage } from '../../products/products';
 import { SearchPage } from '../../search/search';
 import { PhotoViewPage } from './photo-view';
 import { VIEWER_MODE } from './photo-view-mode';
-import { FakeLoading } from '../../../testing/fakes';
+import { FakeConfig, FakeLoading } from '../../../testing/fakes';
 
 /** Lets lazily loaded screens and queued storage reads finish. */
 async function done(): Promise<void> {
@@ -68,7 +68,7 @@ describe('PhotoViewPage', () => {
           }),
         },
         { provide: SharedDataProvider, useValue: { selectedFooterPage: 'HomePage' } },
-        { provide: ConfigProvider, useValue: { defaultIcons: true } },
+        { provide: ConfigProvider, useValue: Object.assign(new FakeConfig(), { defaultIcons: true }) },
       ],
     });
     TestBed.inject(MainNav).set(new FakeNav());
