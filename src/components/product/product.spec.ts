@@ -11,7 +11,7 @@ import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
 import { PRODUCT_LAYOUTS, ProductComponent, cardScreens } from './product';
-import { FakeConfig } from '../../testing/fakes';
+import { FakeConfig, productStub } from '../../testing/fakes';
 
 /** The parts of the shared service a card uses; the wish list acts like the real one. */
 class FakeShared {
@@ -46,18 +46,16 @@ class FakeShared {
 }
 
 function product(fields: Partial<Product> = {}): Product {
-  return {
+  return productStub({
     id: 15,
     name: 'Linen Shirt',
-    type: 'simple',
     price: '12.5',
     price_html: '<span class="amount">RM12.50</span>',
     in_stock: true,
     on_sale: false,
-    stock_quantity: null,
     images: [{ src: 'http://shop.test/linen.svg' }],
     ...fields,
-  };
+  });
 }
 
 /** Lets a lazily loaded screen class arrive and the push run. */

@@ -4,26 +4,26 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { AddReviewPage } from './add-review';
 import { createReviewAddress } from './review-request';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeLoading, FakeNav } from '../../testing/fakes';
 
 const NONCE_URL = `${STORE_URL}/api/get_nonce/?controller=AppSettings&method=create_product_review`;
 const CUSTOMER = { id: 42, first_name: 'Aina', last_name: 'Rahman', email: 'aina@example.com' };
 
 describe('AddReviewPage', () => {
   let harness: SharedDataHarness;
-  let pops: number;
+  let nav: FakeNav;
   let loading: FakeLoading;
 
   async function open(customer: Record<string, unknown> = CUSTOMER) {
     harness = new SharedDataHarness({ customerData: customer });
-    pops = 0;
+    nav = new FakeNav();
     loading = harness.loading;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         // The header's back button only needs a navigation controller to exist.
         { provide: NavController, useValue: {} },
-        { provide: IonNav, useValue: { pop: () => (pops++, Promise.resolve(true)) } },
+        { provide: IonNav, useValue: nav },
       ],
     });
     await harness.create();
@@ -84,7 +84,7 @@ describe('AddReviewPage', () => {
     );
     const sent = new URL(request.urlWithParams).searchParams;
     expect(sent.get('author_content')).toBe('Fits well & washes = fine #1 100%');
-    expect(pops).toBe(1);
+    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(1);
   });
 
   it('fills the stars up to the chosen one', async () => {
@@ -124,7 +124,7 @@ describe('AddReviewPage', () => {
     const request = await post(page, { reply: { status: 'error', error: 'Invalid e-mail.' } });
     expect(new URL(request.urlWithParams).searchParams.get('author_email')).toBe('not an e-mail');
     await render();
-    expect(pops).toBe(0);
+    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(0);
     expect(page.errorMessage).toBe('');
     expect(element.querySelector('.error-message')).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('AddReviewPage', () => {
     );
     expect(element.querySelector('.error-message')?.textContent).toContain('failed: HTTP 500');
     expect(element.querySelector('.error-message')?.textContent).not.toContain('aina');
-    expect(pops).toBe(0);
+    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(0);
   });
 
   it('encodes missing values as empty texts', () => {

@@ -8,28 +8,14 @@ import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-
 import { CartPage } from '../cart/cart';
 import { ProductDetailPage } from './product-detail';
 import { TOPICS } from '../../platform/event-topics';
+import { FakeNav, productStub } from '../../testing/fakes';
 
 const ARGS = 'lang=en&currency=RM';
 
-class FakeNav {
-  readonly calls: string[] = [];
-  readonly pushed: { screen: unknown; params?: unknown }[] = [];
-  push(screen: unknown, params?: unknown): Promise<boolean> {
-    this.calls.push('push');
-    this.pushed.push({ screen, params });
-    return Promise.resolve(true);
-  }
-  pop(): Promise<boolean> {
-    this.calls.push('pop');
-    return Promise.resolve(true);
-  }
-}
-
 function simple(extra: Partial<Product> = {}): Product {
-  return {
+  return productStub({
     id: 140,
     name: 'Linen &amp; Shirt',
-    type: 'simple',
     price: '69',
     price_html: '<del>89</del> <ins>69</ins>',
     in_stock: true,
@@ -39,7 +25,7 @@ function simple(extra: Partial<Product> = {}): Product {
     short_description: '<p>Short</p>',
     description: '<p>Long</p>',
     ...extra,
-  };
+  });
 }
 
 const tee: Product = {
@@ -166,8 +152,8 @@ describe('ProductDetailPage', () => {
       expect(shared.cartProducts).toEqual([
         expect.objectContaining({ product_id: 140, quantity: 2, price: '69', name: 'Linen &amp; Shirt' }),
       ]);
-      expect(nav.calls).toEqual(['pop', 'push']);
-      expect(nav.pushed[0]).toEqual({ screen: CartPage, params: undefined });
+      expect(nav.methods()).toEqual(['pop', 'push']);
+      expect(nav.calls[1]).toEqual({ method: 'push', screen: CartPage, params: null });
       expect(data).toEqual(simple());
     });
 
@@ -182,7 +168,7 @@ describe('ProductDetailPage', () => {
 
       page.addToCartProduct();
       expect(harness.alerts.shown).toEqual([{ text: 'Linen Shirt', title: 'Only One Item Allowed' }]);
-      expect(nav.calls).toEqual([]);
+      expect(nav.methods()).toEqual([]);
     });
 
     it('disables the button of an out-of-stock product but still shows the amount', async () => {
@@ -280,7 +266,7 @@ describe('ProductDetailPage', () => {
           ],
         }),
       ]);
-      expect(nav.calls).toEqual(['pop', 'push']);
+      expect(nav.methods()).toEqual(['pop', 'push']);
       expect(tee.name).toBe('Tee');
     });
 
@@ -366,7 +352,7 @@ describe('ProductDetailPage', () => {
 
       page.addToCartProduct();
       expect(alerts()).toEqual(['Please Add Quantity']);
-      expect(nav.calls).toEqual([]);
+      expect(nav.methods()).toEqual([]);
 
       const [citrus, mug] = page.groupProducts;
       page.qunatityGroupPlus(citrus);
@@ -387,7 +373,7 @@ describe('ProductDetailPage', () => {
 
       page.addToCartProduct();
       expect(shared.cartProducts.map((line) => [line.product_id, line.quantity])).toEqual([[154, 2]]);
-      expect(nav.calls).toEqual(['pop', 'push']);
+      expect(nav.methods()).toEqual(['pop', 'push']);
     });
   });
 
@@ -406,7 +392,7 @@ describe('ProductDetailPage', () => {
       expect(browser.created.map((b) => [b.url, b.target])).toEqual([['http://shop.test/partner/x/', '_blank']]);
       page.addToCartProduct();
       expect(shared.cartProducts).toEqual([]);
-      expect(nav.calls).toEqual([]);
+      expect(nav.methods()).toEqual([]);
     });
 
     it('cannot be opened out of stock or with an address that is not a web page', async () => {
@@ -424,7 +410,7 @@ describe('ProductDetailPage', () => {
     expect(page.disableCartButton).toBe(false);
     page.addToCartProduct();
     expect(shared.cartProducts).toEqual([]);
-    expect(nav.calls).toEqual([]);
+    expect(nav.methods()).toEqual([]);
   });
 
   it('asks for the vendor information only when the WC Vendors setting is on', async () => {

@@ -6,19 +6,19 @@ import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { AddReviewPage } from '../add-review/add-review';
 import { LoginPage } from '../login/login';
 import { ReviewsPage } from './reviews';
-import { FakeLoading } from '../../testing/fakes';
+import { FakeLoading, FakeNav } from '../../testing/fakes';
 
 const ROUTE = 'products/101/reviews?lang=en&currency=RM';
 
 describe('ReviewsPage', () => {
   let harness: SharedDataHarness;
-  let pushed: { screen: unknown; params: unknown }[];
+  let nav: FakeNav;
   let modals: { screen: unknown; params: unknown }[];
   let loading: FakeLoading;
 
   async function open(answer: () => Promise<unknown>, customer: Record<string, unknown> = {}) {
     harness = new SharedDataHarness({ customerData: customer });
-    pushed = [];
+    nav = new FakeNav();
     modals = [];
     loading = harness.loading;
     harness.config.getAsyncAnswer = answer;
@@ -27,7 +27,7 @@ describe('ReviewsPage', () => {
         provideTranslateService(),
         // The header's back button only needs a navigation controller to exist.
         { provide: NavController, useValue: {} },
-        { provide: IonNav, useValue: { push: (screen: unknown, params: unknown) => pushed.push({ screen, params }) } },
+        { provide: IonNav, useValue: nav },
         {
           provide: ScreenModal,
           useValue: { present: (screen: unknown, params: unknown) => modals.push({ screen, params }) },
@@ -97,12 +97,12 @@ describe('ReviewsPage', () => {
     const guest = await open(() => Promise.resolve([]));
     await guest.page.openReviewsPage();
     expect(modals).toEqual([{ screen: LoginPage, params: { hideGuestLogin: true } }]);
-    expect(pushed).toEqual([]);
+    expect(nav.calls).toEqual([]);
     TestBed.resetTestingModule();
 
     const customer = await open(() => Promise.resolve([]), { id: 42 });
     await customer.page.openReviewsPage();
-    expect(pushed).toEqual([{ screen: AddReviewPage, params: { id: 101 } }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: AddReviewPage, params: { id: 101 } }]);
     expect(modals).toEqual([]);
   });
 });

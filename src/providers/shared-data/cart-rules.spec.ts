@@ -1,15 +1,14 @@
 import { buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
 import { Product, ProductVariation } from './product.model';
 import { CartProduct } from './shared-data.model';
+import { productStub } from '../../testing/fakes';
 
 function product(fields: Partial<Product> = {}): Product {
-  return {
+  return productStub({
     id: 10,
     name: 'Tea',
-    type: 'simple',
     price: '12.30',
     price_html: '<span>RM12.30</span>',
-    stock_quantity: null,
     sold_individually: false,
     tax_class: 'reduced',
     tax_status: 'taxable',
@@ -17,7 +16,7 @@ function product(fields: Partial<Product> = {}): Product {
     categories: [{ id: 3, name: 'Drinks', slug: 'drinks' }],
     images: [{ src: 'http://shop.test/tea.jpg' }],
     ...fields,
-  };
+  });
 }
 
 function variation(fields: Partial<ProductVariation> = {}): ProductVariation {

@@ -2,17 +2,10 @@ import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { Product } from './product.model';
 import { CartProduct } from './shared-data.model';
 import { TOPICS } from '../../platform/event-topics';
+import { productStub } from '../../testing/fakes';
 
 function product(id: number, fields: Partial<Product> = {}): Product {
-  return {
-    id,
-    name: `Product ${id}`,
-    type: 'simple',
-    price: '10.10',
-    stock_quantity: null,
-    images: [{ src: `p${id}.jpg` }],
-    ...fields,
-  };
+  return productStub({ id, price: '10.10', images: [{ src: `p${id}.jpg` }], ...fields });
 }
 
 afterEach(() => vi.useRealTimers());

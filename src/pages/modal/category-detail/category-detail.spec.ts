@@ -6,6 +6,7 @@ import { CartPage } from '../../cart/cart';
 import { PhotoViewPage } from '../photo-view/photo-view';
 import { CategoryDetailPage } from './category-detail';
 import { CategoryDetail } from './category-detail.model';
+import { FakeNav } from '../../../testing/fakes';
 
 const DETAIL: CategoryDetail = {
   TITLE: 'Raya Collection',
@@ -21,15 +22,15 @@ const DETAIL: CategoryDetail = {
 };
 
 describe('CategoryDetailPage', () => {
-  let pushed: unknown[][];
+  let nav: FakeNav;
   let presented: unknown[][];
 
   function open(params: Record<string, unknown>) {
-    pushed = [];
+    nav = new FakeNav();
     presented = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: IonNav, useValue: { push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(true)) } },
+        { provide: IonNav, useValue: nav },
         {
           provide: ScreenModal,
           useValue: { present: (...args: unknown[]) => (presented.push(args), Promise.resolve({})) },
@@ -79,7 +80,7 @@ describe('CategoryDetailPage', () => {
   it('pushes the cart without parameters', () => {
     const { element } = open({ category_detail: DETAIL });
     element.querySelector<HTMLElement>('.cart-button')!.click();
-    expect(pushed).toEqual([[CartPage]]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: CartPage, params: null }]);
   });
 
   it.each([

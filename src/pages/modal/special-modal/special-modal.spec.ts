@@ -5,23 +5,7 @@ import { Events } from '../../../platform/events';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { VoucherPage } from '../../voucher/voucher';
 import { SpecialModalPage } from './special-modal';
-
-class FakeNav {
-  readonly pushed: { page: unknown; params: unknown }[] = [];
-  pops = 0;
-  backPossible = false;
-  push(page: unknown, params?: unknown) {
-    this.pushed.push({ page, params });
-    return Promise.resolve(true);
-  }
-  pop() {
-    this.pops++;
-    return Promise.resolve(true);
-  }
-  canGoBack() {
-    return Promise.resolve(this.backPossible);
-  }
-}
+import { FakeNav } from '../../../testing/fakes';
 
 describe('SpecialModalPage', () => {
   let nav: FakeNav;
@@ -60,7 +44,7 @@ describe('SpecialModalPage', () => {
     picture!.click();
     await Promise.resolve();
 
-    expect(nav.pushed).toEqual([{ page: VoucherPage, params: { segment: '1' } }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: VoucherPage, params: { segment: '1' } }]);
     expect(page.isFirst).toBe(false);
     expect(modal.dismissals).toBe(0);
   });
@@ -108,9 +92,9 @@ describe('SpecialModalPage', () => {
     await page.modalDismiss();
     expect(home).toEqual([true]);
 
-    nav.backPossible = true;
+    nav.stack = [VoucherPage, SpecialModalPage];
     await page.modalDismiss();
-    expect(nav.pops).toBe(1);
+    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(1);
     expect(home).toHaveLength(1);
   });
 });
