@@ -10,21 +10,21 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { BannersComponent } from './banners';
-import { FakeConfig, FakeLoading } from '../../testing/fakes';
+import { FakeAlertProvider, FakeConfig, FakeLoading } from '../../testing/fakes';
 
 describe('BannersComponent', () => {
   let nav: FakeNav;
   let store: FakeConfig;
   let shared: { banners: Banner[]; recent: unknown[]; addToRecent(product: unknown): void };
   let loading: FakeLoading;
-  let alerts: string[];
+  let alerts: FakeAlertProvider;
   let fixture: ComponentFixture<BannersComponent>;
 
   beforeEach(() => {
     nav = new FakeNav();
     store = new FakeConfig().holdReads();
     loading = new FakeLoading();
-    alerts = [];
+    alerts = new FakeAlertProvider();
     shared = { banners: [], recent: [], addToRecent: (product) => shared.recent.push(product) };
     TestBed.configureTestingModule({
       providers: [
@@ -32,7 +32,7 @@ describe('BannersComponent', () => {
         { provide: ConfigProvider, useValue: store },
         { provide: SharedDataProvider, useValue: shared },
         { provide: LoadingProvider, useValue: loading },
-        { provide: AlertProvider, useValue: { show: (text: string) => alerts.push(text) } },
+        { provide: AlertProvider, useValue: alerts },
       ],
     });
     fixture = TestBed.createComponent(BannersComponent);
@@ -93,7 +93,7 @@ describe('BannersComponent', () => {
     end();
     await settle();
     expect(loading.calls).toEqual(['show', 'hide']);
-    expect(alerts).toEqual(['Item not Available!']);
+    expect(alerts.texts()).toEqual(['Item not Available!']);
     expect(nav.calls).toEqual([]);
     expect(shared.recent).toEqual([]);
   });

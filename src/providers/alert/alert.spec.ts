@@ -2,24 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { FakeOverlayController } from '../backend-fakes.fake';
 import { AlertProvider } from './alert';
 
-class FakeAlertController {
-  readonly created: Record<string, unknown>[] = [];
-  presented = 0;
-  async create(options: Record<string, unknown>) {
-    this.created.push(options);
-    return { present: async () => void this.presented++ };
-  }
-}
-
 describe('AlertProvider', () => {
-  let alerts: FakeAlertController;
+  let alerts: FakeOverlayController;
   let provider: AlertProvider;
   let translate: TranslateService;
 
   beforeEach(() => {
-    alerts = new FakeAlertController();
+    alerts = new FakeOverlayController();
     TestBed.configureTestingModule({
       providers: [provideTranslateService(), { provide: AlertController, useValue: alerts }],
     });
@@ -35,6 +27,8 @@ describe('AlertProvider', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** The options of every alert created. */
+  const created = () => alerts.created.map((alert) => alert.options);
 
   it('show: titled with the translated "Alert", the translated text below it and one translated "ok" button', async () => {
     const lookups = vi.spyOn(translate, 'get');
@@ -43,15 +37,15 @@ describe('AlertProvider', () => {
 
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(lookups.mock.calls[0][0]).toEqual(['Please Connect to the Internet!', 'ok', 'Alert']);
-    expect(alerts.created).toEqual([{ header: 'تنبيه', subHeader: 'يرجى الاتصال بالإنترنت!', buttons: ['موافق'] }]);
-    expect(alerts.presented).toBe(1);
+    expect(created()).toEqual([{ header: 'تنبيه', subHeader: 'يرجى الاتصال بالإنترنت!', buttons: ['موافق'] }]);
+    expect(alerts.presentedOptions()).toHaveLength(1);
   });
 
   it('showWithTitle: translates the title; a text without a translation shows unchanged', async () => {
     provider.showWithTitle('Blue Denim Jacket <b>XL</b>', 'Disconnected');
     await settle();
 
-    expect(alerts.created).toEqual([{ header: 'غير متصل', subHeader: 'Blue Denim Jacket <b>XL</b>', buttons: ['موافق'] }]);
+    expect(created()).toEqual([{ header: 'غير متصل', subHeader: 'Blue Denim Jacket <b>XL</b>', buttons: ['موافق'] }]);
   });
 
   it('returns at once and shows the alert when the translations arrive', async () => {
@@ -60,11 +54,11 @@ describe('AlertProvider', () => {
 
     provider.showWithTitle('Only One Item Allowed', 'Connected');
     await settle();
-    expect(alerts.created).toEqual([]);
+    expect(created()).toEqual([]);
 
     table.next({ 'Only One Item Allowed': 'One', ok: 'OK!', Connected: 'Online' });
     await settle();
-    expect(alerts.created).toEqual([{ header: 'Online', subHeader: 'One', buttons: ['OK!'] }]);
+    expect(created()).toEqual([{ header: 'Online', subHeader: 'One', buttons: ['OK!'] }]);
   });
 
   it('still shows the untranslated texts when the lookup fails', async () => {
@@ -75,6 +69,6 @@ describe('AlertProvider', () => {
     table.error(new Error('table not loaded'));
     await settle();
 
-    expect(alerts.created).toEqual([{ header: 'Alert', subHeader: 'Network connected Reloading Data', buttons: ['ok'] }]);
+    expect(created()).toEqual([{ header: 'Alert', subHeader: 'Network connected Reloading Data', buttons: ['ok'] }]);
   });
 });
