@@ -1,16 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
 import { ProductDetailPage } from '../../pages/product-detail/product-detail';
 import { ProductsPage } from '../../pages/products/products';
-import { FakeNav } from '../../platform/nav/nav.fake';
-import { AlertProvider } from '../../providers/alert/alert';
-import { ConfigProvider } from '../../providers/config/config';
-import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { BannersComponent } from './banners';
-import { FakeAlertProvider, FakeConfig, FakeLoading } from '../../testing/fakes';
+import { FakeAlertProvider, FakeConfig, FakeLoading, FakeNav, provideFakes } from '../../testing/fakes';
 
 describe('BannersComponent', () => {
   let nav: FakeNav;
@@ -28,11 +23,8 @@ describe('BannersComponent', () => {
     shared = { banners: [], recent: [], addToRecent: (product) => shared.recent.push(product) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: IonNav, useValue: nav },
-        { provide: ConfigProvider, useValue: store },
+        provideFakes({ nav, config: store, loading, alerts }),
         { provide: SharedDataProvider, useValue: shared },
-        { provide: LoadingProvider, useValue: loading },
-        { provide: AlertProvider, useValue: alerts },
       ],
     });
     fixture = TestBed.createComponent(BannersComponent);

@@ -1,17 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StorePage } from '../../pages/store/store';
-import { FakeNav } from '../../platform/nav/nav.fake';
-import { ConfigProvider } from '../../providers/config/config';
-import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { VendorListComponent } from './vendor-list';
-import { FakeConfig, FakeLoading } from '../../testing/fakes';
+import { FakeConfig, FakeLoading, FakeNav, provideFakes } from '../../testing/fakes';
 
 const vendor = (id: number): FeaturedVendor => ({
   user_id: id,
@@ -36,10 +32,8 @@ describe('VendorListComponent', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),
-        { provide: IonNav, useValue: nav },
-        { provide: ConfigProvider, useValue: config },
+        provideFakes({ nav, config, loading }),
         { provide: SharedDataProvider, useValue: shared },
-        { provide: LoadingProvider, useValue: loading },
       ],
     });
     fixture = TestBed.createComponent(VendorListComponent);
