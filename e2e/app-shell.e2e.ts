@@ -1,7 +1,7 @@
 // The root component in a real browser against the demo shop: start-up with the server-address
 // lookup, the first screen with the login modal for a guest, the side menu and its entries, a
 // start without the lookup, and lookups naming another server.
-import { expect, test, type Page } from './fixtures';
+import { closeLoginModal, expect, test, type Page } from './fixtures';
 
 /** The shop's API paths without their final "/", in the order the demo shop saw them (the app's own files left out). */
 async function apiPaths(shop: { log(): Promise<{ path: string }[]> }): Promise<string[]> {
@@ -14,11 +14,6 @@ const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 
 async function stackLength(page: Page): Promise<number> {
   return mainNav(page).evaluate((nav) => (nav as unknown as { getLength(): Promise<number> }).getLength());
-}
-
-async function dismissModal(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
-  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -57,7 +52,7 @@ test.describe('app shell', () => {
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#f5c58a');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
 
-    await dismissModal(page);
+    await closeLoginModal(page);
     await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-item')).toHaveText([

@@ -23,6 +23,21 @@ interface Fixtures {
   /** Saves a screenshot of the current screen under e2e-artifacts/ (not committed). */
   snap: (name: string) => Promise<void>;
   pageErrors: void;
+  /**
+   * Starts the app as a guest on the reset demo shop (each test has a fresh browser context, so
+   * storage starts empty): opens it, or with `reload` loads it again keeping its storage, waits for
+   * the home page and closes the login modal that start-up opens over it for a guest.
+   */
+  startAsGuest: (options?: { reload?: boolean }) => Promise<void>;
+}
+
+/** Closes the login modal; a dismiss while the modal is still coming up can be lost, so it asks until it is gone. */
+export async function closeLoginModal(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal page-login')).toBeVisible();
+  await expect(async () => {
+    await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 export const test = base.extend<Fixtures>({
@@ -42,6 +57,19 @@ export const test = base.extend<Fixtures>({
     };
     await shop.reset();
     await use(shop);
+  },
+
+  startAsGuest: async ({ page, shop }, use) => {
+    // Asking for the shop resets its data before the test starts.
+    void shop;
+    await use(async ({ reload = false } = {}) => {
+      if (reload) await page.reload();
+      else await page.goto('/');
+      const home = page.locator('ion-nav#main-content page-home');
+      await expect(home).toHaveCount(1);
+      await expect(home.locator('ion-title')).toHaveText('Home');
+      await closeLoginModal(page);
+    });
   },
 
   snap: async ({ page }, use) => {

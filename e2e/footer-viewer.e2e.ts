@@ -16,15 +16,6 @@ const stack = (page: Page) =>
   mainNav(page).evaluate((nav) => [...nav.children].filter((el) => el.classList.contains('ion-page')).map((el) => el.tagName.toLowerCase()));
 const footerOf = (page: Page, screen: string) => mainNav(page).locator(`${screen} app-footer`);
 
-/** Starts the app as a guest and closes the login modal it opens over the home page. */
-async function start(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(mainNav(page).locator('page-home')).toHaveCount(1);
-  await expect(page.locator('ion-modal page-login')).toBeVisible();
-  await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 /** ABOUT US from the side menu: the viewer becomes the only screen of the main stack. */
 async function openAboutUs(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
@@ -95,10 +86,10 @@ async function claim(page: Page, points: string): Promise<void> {
 }
 
 test.describe('footer tab bar', () => {
-  test('the tabs appear once the settings arrive, and a tab re-roots the main stack', async ({ page, shop, snap }) => {
+  test('the tabs appear once the settings arrive, and a tab re-roots the main stack', async ({ page, shop, snap, startAsGuest }) => {
     // Hold the settings back, so the bar is seen before and after they arrive.
     await shop.fail({ path: '/api/appsettings/get_all_settings', delayMs: 2500, times: 1 });
-    await start(page);
+    await startAsGuest();
     const homeFooter = footerOf(page, 'page-home');
     await expect(homeFooter).toHaveCount(1);
     await expect(homeFooter.locator('.footer-tab')).toHaveCount(0);
@@ -127,8 +118,8 @@ test.describe('footer tab bar', () => {
 });
 
 test.describe('voucher claim in the content viewer', () => {
-  test('a member claims a voucher: confirmation, the claim request, the message, and back', async ({ page, shop, snap }) => {
-    await start(page);
+  test('a member claims a voucher: confirmation, the claim request, the message, and back', async ({ page, shop, snap, startAsGuest }) => {
+    await startAsGuest();
     await openAboutUs(page);
     await openVoucher(page, 31);
     const viewer = voucherViewer(page);
@@ -153,8 +144,8 @@ test.describe('voucher claim in the content viewer', () => {
     expect(await memberPoints(page)).toBe(400);
   });
 
-  test('the server refuses: its message shows and the viewer stays', async ({ page, shop }) => {
-    await start(page);
+  test('the server refuses: its message shows and the viewer stays', async ({ page, shop, startAsGuest }) => {
+    await startAsGuest();
     await openAboutUs(page);
     await openVoucher(page, 35);
     await claim(page, '80');
@@ -168,8 +159,8 @@ test.describe('voucher claim in the content viewer', () => {
   test.describe('without a connection', () => {
     test.use({ allowConsoleErrors: ['Failed to load resource', 'net::ERR'] });
 
-    test('a claim whose request fails hides the overlay and asks to check the connection', async ({ page, shop }) => {
-      await start(page);
+    test('a claim whose request fails hides the overlay and asks to check the connection', async ({ page, shop, startAsGuest }) => {
+      await startAsGuest();
       await openAboutUs(page);
       await openVoucher(page, 31);
       await shop.fail({ path: '/wp-json/wp/v1/voucherclaim', drop: true });

@@ -1,26 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 
-/** Opens the app on the home page; the login screen that start-up opens over it for a guest is closed. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const home = page.locator('ion-nav#main-content page-home');
-  await expect(home.locator('ion-title')).toHaveText('Home');
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'attached', timeout: 5000 });
-    await modal.first().evaluate((el) => (el as HTMLIonModalElement).dismiss());
-    await expect(modal).toHaveCount(0);
-  } catch {
-    // No login screen over it.
-  }
-}
-
 const home = (page: Page) => page.locator('ion-nav#main-content page-home');
 const cards = (page: Page) => home(page).locator('product .card');
 const tab = (page: Page, name: string) => home(page).locator('sliding-tabs .tab', { hasText: name });
 
-test('the home page shows the banners and the products of the categories', async ({ page, snap }) => {
-  await openHome(page);
+test('the home page shows the banners and the products of the categories', async ({ page, snap, startAsGuest }) => {
+  await startAsGuest();
   const slides = home(page).locator('swiper-container swiper-slide img');
   await expect(slides.first()).toBeVisible();
   expect(
@@ -37,8 +22,8 @@ test('the home page shows the banners and the products of the categories', async
   await snap('home-banners-and-rows');
 });
 
-test('a category tab loads its grid, page by page', async ({ page, shop, snap }) => {
-  await openHome(page);
+test('a category tab loads its grid, page by page', async ({ page, shop, snap, startAsGuest }) => {
+  await startAsGuest();
   await tab(page, 'Groceries').click();
   await expect(tab(page, 'Groceries')).toHaveClass(/marked/);
   const grid = home(page).locator('sliding-tabs .product-grid product .name');
@@ -56,8 +41,8 @@ test('a category tab loads its grid, page by page', async ({ page, shop, snap })
 test.describe('with a failing category page', () => {
   test.use({ allowConsoleErrors: ['500'] });
 
-  test('the grid shows nothing and a second tap loads the category', async ({ page, shop }) => {
-    await openHome(page);
+  test('the grid shows nothing and a second tap loads the category', async ({ page, shop, startAsGuest }) => {
+    await startAsGuest();
     await expect(cards(page).first()).toBeVisible();
     await shop.fail({ path: '/wp-json/wc/v2/products', status: 500, times: 1 });
     await tab(page, 'Beauty').click();

@@ -9,20 +9,6 @@ const listing = (page: Page) => mainNav(page).locator('page-products');
 const search = (page: Page) => mainNav(page).locator('page-search');
 const names = (page: Page) => listing(page).locator('product .name');
 
-/** Opens the app on the home page, with the login screen that start-up shows a guest put away. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');
-  const modal = page.locator('ion-modal');
-  try {
-    await modal.first().waitFor({ state: 'attached', timeout: 5000 });
-    await modal.first().evaluate((el) => (el as HTMLIonModalElement).dismiss());
-    await expect(modal).toHaveCount(0);
-  } catch {
-    // No login screen over it.
-  }
-}
-
 /** The footer's Product tab: the listing becomes the root of the main stack. */
 async function openListing(page: Page): Promise<void> {
   await mainNav(page).locator('page-home app-footer .footer-tab[data-key="ProductsPage"]').click();
@@ -50,8 +36,9 @@ test.describe('product listing', () => {
     page,
     shop,
     snap,
+    startAsGuest,
   }) => {
-    await openHome(page);
+    await startAsGuest();
     await openListing(page);
     await expect(names(page)).toHaveCount(9);
     const newest = await shownNames(page);
@@ -99,8 +86,9 @@ test.describe('product listing', () => {
     test('a failed page is tried again; a filter route without ids shows "No Products Found!"', async ({
       page,
       shop,
+      startAsGuest,
     }) => {
-      await openHome(page);
+      await startAsGuest();
       await openListing(page);
 
       // The next page fails once: the list stays, and scrolling again loads it.
@@ -136,8 +124,9 @@ test.describe('search', () => {
     page,
     shop,
     snap,
+    startAsGuest,
   }) => {
-    await openHome(page);
+    await startAsGuest();
     await openListing(page);
     await listing(page).locator('.search-button').click();
     await expect(search(page).locator('ion-title')).toHaveText('Search');
@@ -171,8 +160,8 @@ test.describe('search', () => {
 });
 
 test.describe('wish list', () => {
-  test('a product put on the wish list is still there after a reload', async ({ page }) => {
-    await openHome(page);
+  test('a product put on the wish list is still there after a reload', async ({ page, startAsGuest }) => {
+    await startAsGuest();
     await openListing(page);
     const card = listing(page).locator('product', { hasText: 'Linen Shirt' });
     await listing(page).locator('.category-tab', { hasText: 'Clothing' }).click();
@@ -181,15 +170,7 @@ test.describe('wish list', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Added To Wish List!');
     await expect(card.locator('.heart')).toHaveAttribute('name', 'heart');
 
-    await page.reload();
-    await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');
-    const modal = page.locator('ion-modal');
-    try {
-      await modal.first().waitFor({ state: 'attached', timeout: 5000 });
-      await modal.first().evaluate((el) => (el as HTMLIonModalElement).dismiss());
-    } catch {
-      // No login screen over it.
-    }
+    await startAsGuest({ reload: true });
     await openListing(page);
     await listing(page).locator('.category-tab', { hasText: 'Clothing' }).click();
     await expect(card.locator('.heart')).toHaveAttribute('name', 'heart');

@@ -9,18 +9,11 @@ const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYP
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 const detail = (page: Page) => mainNav(page).locator('page-product-detail');
 
-/** Home for a guest, with the sign-in modal it starts with put away. */
-async function openHome(page: Page): Promise<void> {
+/** Serves the sign-in modal's logo as `LOGO_PNG`. */
+async function serveLogo(page: Page): Promise<void> {
   await page.route('**/assets/ovira-black.png', (route) =>
     route.fulfill({ contentType: 'image/png', body: Buffer.from(LOGO_PNG, 'base64') }),
   );
-  await page.goto('/');
-  await expect(page.locator('ion-modal page-login')).toBeVisible();
-  // A dismiss while the modal is still coming up can be lost: ask again until it is gone.
-  await expect(async () => {
-    await page.evaluate(() => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.dismiss());
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
 }
 
 /** Opens a product from its first card on the home page. */
@@ -59,8 +52,10 @@ test.describe('product detail', () => {
   test('a variable product picked to a variation shows its price and picture and goes into the cart twice', async ({
     page,
     snap,
+    startAsGuest,
   }) => {
-    await openHome(page);
+    await serveLogo(page);
+    await startAsGuest();
     await openCard(page, 'Slim Fit Chinos');
     const screen = detail(page);
     const button = screen.locator('ion-footer .cart-button');
@@ -124,7 +119,7 @@ test.describe('product detail', () => {
   test.describe('with a variation the store no longer has', () => {
     test.use({ allowConsoleErrors: ['404 (Not Found)'] });
 
-    test('keeps the pickers and the button disabled, without a page error', async ({ page, shop }) => {
+    test('keeps the pickers and the button disabled, without a page error', async ({ page, shop, startAsGuest }) => {
       await shop.fail({
         path: '/wp-json/wc/v2/products/513',
         status: 404,
@@ -134,7 +129,8 @@ test.describe('product detail', () => {
           data: { status: 404 },
         }),
       });
-      await openHome(page);
+      await serveLogo(page);
+      await startAsGuest();
       await openCard(page, 'Slim Fit Chinos');
       const screen = detail(page);
       await expect
