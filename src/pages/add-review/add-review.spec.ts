@@ -84,7 +84,7 @@ describe('AddReviewPage', () => {
     );
     const sent = new URL(request.urlWithParams).searchParams;
     expect(sent.get('author_content')).toBe('Fits well & washes = fine #1 100%');
-    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(1);
+    expect(nav.count('pop')).toBe(1);
   });
 
   it('fills the stars up to the chosen one', async () => {
@@ -124,7 +124,7 @@ describe('AddReviewPage', () => {
     const request = await post(page, { reply: { status: 'error', error: 'Invalid e-mail.' } });
     expect(new URL(request.urlWithParams).searchParams.get('author_email')).toBe('not an e-mail');
     await render();
-    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(0);
+    expect(nav.count('pop')).toBe(0);
     expect(page.errorMessage).toBe('');
     expect(element.querySelector('.error-message')).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('AddReviewPage', () => {
     );
     expect(element.querySelector('.error-message')?.textContent).toContain('failed: HTTP 500');
     expect(element.querySelector('.error-message')?.textContent).not.toContain('aina');
-    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(0);
+    expect(nav.count('pop')).toBe(0);
   });
 
   it('encodes missing values as empty texts', () => {

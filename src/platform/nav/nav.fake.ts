@@ -47,6 +47,11 @@ export class FakeNav implements Pick<IonNav, 'setRoot' | 'push' | 'pop' | 'canGo
     return this.calls.map((call) => call.method);
   }
 
+  /** How many times `method` was called. */
+  count(method: NavCall['method']): number {
+    return this.calls.filter((call) => call.method === method).length;
+  }
+
   /** The screens set as root, in order. */
   roots(): Type<unknown>[] {
     return this.calls.filter((call) => call.method === 'setRoot').map((call) => call.screen!);

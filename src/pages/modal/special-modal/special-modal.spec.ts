@@ -94,7 +94,7 @@ describe('SpecialModalPage', () => {
 
     nav.stack = [VoucherPage, SpecialModalPage];
     await page.modalDismiss();
-    expect(nav.methods().filter((method) => method === 'pop')).toHaveLength(1);
+    expect(nav.count('pop')).toBe(1);
     expect(home).toHaveLength(1);
   });
 });
