@@ -8,6 +8,12 @@ export function withoutQuery(address: string): string {
   return at < 0 ? address : address.slice(0, at);
 }
 
+/**
+ * How a request failed: no answer at all (offline, refused, timed out), an error status, an
+ * answer that is not JSON, or a JSON answer that lacks what the caller needs.
+ */
+export type FailureKind = 'no-answer' | 'status' | 'not-json' | 'unusable';
+
 /** A failed request, named by its method and its address without the query. */
 export class RequestFailure extends Error {
   override readonly name = 'RequestFailure';
@@ -16,11 +22,14 @@ export class RequestFailure extends Error {
     readonly method: string,
     /** The address without its query. */
     readonly address: string,
-    /** HTTP status (0 without an answer); undefined when the answer came but was not JSON. */
+    /** HTTP status: 0 without an answer; undefined when it is not known. */
     readonly status: number | undefined,
     reason: string,
+    readonly kind: FailureKind = status === 0 ? 'no-answer' : 'unusable',
+    /** The answer's text, when one came; never part of the message. */
+    readonly bodyText = '',
   ) {
-    super(`${method} ${address} ${reason}`);
+    super(`${method} ${withoutQuery(address)} ${reason}`);
   }
 
   /** Builds the failure from whatever the HTTP client reported, keeping only status and status text. */
@@ -33,11 +42,27 @@ export class RequestFailure extends Error {
         : status === 0
           ? 'failed: no answer'
           : `failed: HTTP ${status}${typeof statusText === 'string' && statusText ? ' ' + statusText : ''}`;
-    return new RequestFailure(method, withoutQuery(address), status ?? 0, reason);
+    const body = (error as { error?: unknown } | null)?.error;
+    return new RequestFailure(
+      method,
+      withoutQuery(address),
+      status ?? 0,
+      reason,
+      status ? 'status' : 'no-answer',
+      typeof body === 'string' ? body : '',
+    );
   }
 
-  static notJson(method: string, address: string): RequestFailure {
-    return new RequestFailure(method, withoutQuery(address), undefined, 'answered with something that is not JSON');
+  /** The answer came (with this status) but is not JSON. */
+  static notJson(method: string, address: string, status?: number, bodyText = ''): RequestFailure {
+    return new RequestFailure(
+      method,
+      withoutQuery(address),
+      status,
+      'answered with something that is not JSON',
+      'not-json',
+      bodyText,
+    );
   }
 }
 

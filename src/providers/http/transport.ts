@@ -1,0 +1,121 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT';
+
+/**
+ * How a JSON body is labelled: 'json' sends Content-Type application/json; 'none' adds no
+ * Content-Type header of our own; 'form' labels it application/x-www-form-urlencoded (the
+ * shop reads the JSON all the same). A `FormData` body always goes without a label of ours.
+ */
+export type BodyLabel = 'json' | 'none' | 'form';
+
+export interface SendOptions {
+  /** A JSON value, or a `FormData` for a multipart upload. */
+  body?: unknown;
+  /** Default 'json' when there is a body. */
+  label?: BodyLabel;
+  /** Gives up after this many milliseconds, as a request without an answer. */
+  timeoutMs?: number;
+}
+
+/** An answer with a success status (200-299). */
+export interface Answer<T> {
+  ok: true;
+  status: number;
+  headers: HttpHeaders;
+  body: T;
+  /** The request, named by its method and its address without the query. */
+  method: RequestMethod;
+  address: string;
+}
+
+/** How a request ended. Never a rejection. */
+export type Outcome<T> = Answer<T> | { ok: false; failure: RequestFailure };
+
+/** The answer's body, or a rejection with its failure. */
+export function bodyOrThrow<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw outcome.failure;
+  return outcome.body;
+}
+
+/** Reads a text answer as JSON; a text that is not JSON gives the failure of that kind. */
+export function asJson<T>(answer: Answer<string>): Outcome<T> {
+  const parsed = parseJson(answer.body);
+  if (!parsed.ok) {
+    return {
+      ok: false,
+      failure: RequestFailure.notJson(answer.method, answer.address, answer.status, answer.body ?? ''),
+    };
+  }
+  return { ...answer, body: parsed.value as T };
+}
+
+const LABELS: Readonly<Record<BodyLabel, string | undefined>> = {
+  json: 'application/json',
+  none: undefined,
+  form: 'application/x-www-form-urlencoded',
+};
+
+/**
+ * The app's one way to the network. Sends a request, reads the answer as text and, for
+ * `sendJson`, as JSON. Every failure (no answer, an error status, an answer that is not
+ * JSON) comes back as a `RequestFailure` in the outcome, named without the address's query,
+ * so store credentials never reach a log line or a message.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpTransport {
+  private readonly http = inject(HttpClient);
+
+  /** The request; the answer's body as text. */
+  async send(method: RequestMethod, address: string, options: SendOptions = {}): Promise<Outcome<string>> {
+    const { body, label = 'json', timeoutMs } = options;
+    const contentType = body === undefined || body instanceof FormData ? undefined : LABELS[label];
+    let request = this.http.request(method, address, {
+      body,
+      headers: contentType ? new HttpHeaders({ 'Content-Type': contentType }) : undefined,
+      observe: 'response',
+      responseType: 'text',
+    });
+    if (timeoutMs !== undefined) request = request.pipe(timeout({ first: timeoutMs }));
+    let response: HttpResponse<string>;
+    try {
+      response = await firstValueFrom(request);
+    } catch (error) {
+      return { ok: false, failure: failureOf(method, address, error, timeoutMs) };
+    }
+    return {
+      ok: true,
+      status: response.status,
+      headers: response.headers,
+      body: response.body ?? '',
+      method,
+      address: withoutQuery(address),
+    };
+  }
+
+  /** The request; the answer's body parsed as JSON. */
+  async sendJson<T = unknown>(method: RequestMethod, address: string, options?: SendOptions): Promise<Outcome<T>> {
+    const outcome = await this.send(method, address, options);
+    return outcome.ok ? asJson<T>(outcome) : outcome;
+  }
+
+  /** GET, read as JSON. */
+  getJson<T = unknown>(address: string, options?: Omit<SendOptions, 'body' | 'label'>): Promise<Outcome<T>> {
+    return this.sendJson<T>('GET', address, options);
+  }
+
+  /** POST of a body, read as JSON. */
+  postJson<T = unknown>(address: string, body: unknown, options?: Omit<SendOptions, 'body'>): Promise<Outcome<T>> {
+    return this.sendJson<T>('POST', address, { ...options, body });
+  }
+}
+
+function failureOf(method: string, address: string, error: unknown, timeoutMs?: number): RequestFailure {
+  if (!(error instanceof HttpErrorResponse) && (error as { name?: unknown } | null)?.name === 'TimeoutError') {
+    return new RequestFailure(method, address, 0, `gave no answer within ${timeoutMs} ms`, 'no-answer');
+  }
+  return RequestFailure.from(method, address, error);
+}
