@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppReload } from '../../platform/app-reload';
 import { TOPICS } from '../../platform/event-topics';
@@ -10,17 +8,16 @@ import { Geofence } from '../../platform/geofence';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { LocalNotifications } from '../../platform/local-notifications';
 import { AlertProvider } from '../alert/alert';
-import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
+import { BaseJoin, SignedStoreAddress, jsonApiAddress, signedStoreAddress } from '../http/addresses';
+import { ResponseCache } from '../http/response-cache';
+import { HttpTransport, RequestMethod } from '../http/transport';
+import { RequestFailure } from '../request-errors';
 import { VettraproviderService, failureText } from '../vettraprovider.service';
 import { isSettingsRecord, refreshedSettings, serverSettings, wholeNumber } from './app-settings';
 import { AppSettings } from './config.model';
 import { WEB_LOCAL_STORAGE, copyDefaultCurrency, restoreDefaultCurrency } from './local-defaults';
 import { Woocommerce } from './woocommerce';
 
-/** Query of the store JSON API. */
-const JSON_API_QUERY = '?tzewdoph=gila';
-const SETTINGS_PATH = 'api/appsettings/get_all_settings/' + JSON_API_QUERY;
-const GEOFENCES_PATH = '/api/appsettings/ionic_get_geofencing_posts/' + JSON_API_QUERY;
 const APP_SETTINGS_KEY = 'appSettings';
 const LOCAL_NOTIFICATION_KEY = 'localNotification';
 
@@ -31,7 +28,8 @@ const LOCAL_NOTIFICATION_KEY = 'localNotification';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigProvider {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
+  private readonly cache = inject(ResponseCache);
   private readonly events = inject(Events);
   private readonly storage = inject(KeyValueStorage);
   private readonly Vettraprovider = inject(VettraproviderService);
@@ -155,7 +153,7 @@ export class ConfigProvider {
   /** "domainUpdate": the store address is settled; rebuild the REST client on it. */
   update_woocommerce_setting(_arg?: unknown): void {
     this.url = this.Vettraprovider.QVRestAPI_URL2;
-    this.Woocommerce = new Woocommerce(this.http, {
+    this.Woocommerce = new Woocommerce(this.transport, {
       url: this.Vettraprovider.QVRestAPI_URL2,
       consumerKey: this.consumerKey,
       consumerSecret: this.consumerSecret,
@@ -170,18 +168,17 @@ export class ConfigProvider {
    */
   async getAsync<T = any>(route: string): Promise<T> {
     const { address, key } = this.storeAddress(route);
-    const cached = await this.Vettraprovider.get_cache_request<T>(key);
-    if (cached) return cached;
-    const data = await this.fetchJson<T>('GET', address);
-    void this.Vettraprovider.cache_request(key, data);
-    return data;
+    return (await this.cache.cacheThenFetch(key, 'truthy', () => this.fetchJson<T>('GET', address))) as T;
   }
 
   /** Store write: the body as JSON to the route (which has no query of its own). Never cached. */
   putAsync<T = any>(route: string, body: unknown): Promise<T> {
-    const client = this.Woocommerce;
-    if (!client) return Promise.reject(notReady());
-    const address = `${client.url}wp-json/${client.version}/${route}?${this.credentials()}`;
+    let address: string;
+    try {
+      address = this.storeAddress(route).address;
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this.fetchJson<T>('POST', address, body);
   }
 
@@ -196,15 +193,11 @@ export class ConfigProvider {
    * "settingsLoaded". On a failure the built-in settings stay and nothing is published.
    */
   async siteSetting(): Promise<void> {
-    const reply = await this.fetchJson<unknown>('GET', this.url + SETTINGS_PATH);
+    const address = settingsAddress(this.url, 'direct');
+    const reply = await this.fetchJson<unknown>('GET', address);
     if (!isSettingsRecord(reply)) {
       console.log('Settings reply is not a record: the built-in settings stay');
-      throw new RequestFailure(
-        'GET',
-        withoutQuery(this.url + SETTINGS_PATH),
-        undefined,
-        'answered with no settings record',
-      );
+      throw new RequestFailure('GET', address, 200, 'answered with no settings record');
     }
     this.appSettings = reply;
     this.storage.set(APP_SETTINGS_KEY, reply).catch((error) => console.log('Settings not stored:', failureText(error)));
@@ -220,7 +213,7 @@ export class ConfigProvider {
 
   /** Refreshes the settings from the server and reloads the app when the server says so. */
   async checkingNewSettingsFromServer(): Promise<void> {
-    const reply = await this.fetchJson<unknown>('GET', this.url + '/' + SETTINGS_PATH);
+    const reply = await this.fetchJson<unknown>('GET', settingsAddress(this.url, 'leading-slash'));
     if (!isSettingsRecord(reply)) throw new Error('Settings reply is not a record');
     Object.assign(this, refreshedSettings(reply, this.appSettings ?? {}));
     void this.setLocalNotification();
@@ -260,7 +253,10 @@ export class ConfigProvider {
     } catch (error) {
       console.log('Geofence service not initialised:', failureText(error));
     }
-    const reply = await this.fetchJson<{ data?: unknown }>('GET', this.url + GEOFENCES_PATH);
+    const reply = await this.fetchJson<{ data?: unknown }>(
+      'GET',
+      jsonApiAddress(this.url, 'leading-slash', 'appsettings', 'ionic_get_geofencing_posts'),
+    );
     const fences = Array.isArray(reply?.data) ? (reply.data as Record<string, unknown>[]) : [];
     for (const fence of fences) {
       // The radius comes in kilometres, as text; the service takes whole metres.
@@ -303,48 +299,27 @@ export class ConfigProvider {
   }
 
   /** The signed request address of a store route and its cache key (the address without the credentials). */
-  private storeAddress(route: string): { address: string; key: string } {
+  private storeAddress(route: string): SignedStoreAddress {
     const client = this.Woocommerce;
     if (!client) throw notReady();
-    const key = `${client.url}wp-json/${client.version}/${route}`;
-    // The route's own "?" opens the query; a route without one gets it here.
-    return { address: key + (route.includes('?') ? '&' : '?') + this.credentials(), key };
-  }
-
-  private credentials(): string {
-    return (
-      'consumer_key=' +
-      encodeURIComponent(this.consumerKey) +
-      '&consumer_secret=' +
-      encodeURIComponent(this.consumerSecret)
+    return signedStoreAddress(
+      { url: client.url, version: client.version, consumerKey: this.consumerKey, consumerSecret: this.consumerSecret },
+      route,
     );
   }
 
   /** Requests an address and parses the answer as JSON; failures name the address without its query. */
-  private async fetchJson<T>(method: 'GET' | 'POST', address: string, body?: unknown): Promise<T> {
-    let text: string | null;
-    try {
-      text = await firstValueFrom(
-        method === 'GET'
-          ? this.http.get(address, { responseType: 'text' })
-          : this.http.post(address, body, {
-              headers: { 'Content-Type': 'application/json' },
-              responseType: 'text',
-            }),
-      );
-    } catch (error) {
-      const failure = RequestFailure.from(method, address, error);
-      console.log('Store request failed:', failure.message);
-      throw failure;
-    }
-    const parsed = parseJson(text);
-    if (!parsed.ok) {
-      const failure = RequestFailure.notJson(method, address);
-      console.log('Store request failed:', failure.message);
-      throw failure;
-    }
-    return parsed.value as T;
+  private async fetchJson<T>(method: RequestMethod, address: string, body?: unknown): Promise<T> {
+    const outcome = await this.transport.sendJson<T>(method, address, { body });
+    if (outcome.ok) return outcome.body;
+    console.log('Store request failed:', outcome.failure.message);
+    throw outcome.failure;
   }
+}
+
+/** The settings of the JSON API. */
+function settingsAddress(base: string, join: BaseJoin): string {
+  return jsonApiAddress(base, join, 'appsettings', 'get_all_settings');
 }
 
 function notReady(): Error {

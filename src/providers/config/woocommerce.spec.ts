@@ -1,6 +1,7 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { HttpTransport } from '../http/transport';
 import { Woocommerce } from './woocommerce';
 
 describe('Woocommerce', () => {
@@ -10,7 +11,7 @@ describe('Woocommerce', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
-    client = new Woocommerce(TestBed.inject(HttpClient), {
+    client = new Woocommerce(TestBed.inject(HttpTransport), {
       url: 'http://shop.test/',
       consumerKey: 'ck_key',
       consumerSecret: 'cs_secret',

@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
-import { RequestFailure } from '../request-errors';
+import { HttpHeaders } from '@angular/common/http';
+import { StoreEndpoint, signedStoreAddress } from '../http/addresses';
+import { HttpTransport } from '../http/transport';
 
 export interface WoocommerceOptions {
   /** Store base address, ending in "/". */
@@ -32,7 +32,7 @@ export class Woocommerce {
   readonly #consumerSecret: string;
 
   constructor(
-    private readonly http: HttpClient,
+    private readonly transport: HttpTransport,
     options: WoocommerceOptions,
   ) {
     this.url = options.url;
@@ -51,31 +51,17 @@ export class Woocommerce {
     return this.send('PUT', route, data);
   }
 
-  /** The signed request address of a route. */
-  private address(route: string): string {
-    const credentials =
-      'consumer_key=' +
-      encodeURIComponent(this.#consumerKey) +
-      '&consumer_secret=' +
-      encodeURIComponent(this.#consumerSecret);
-    return `${this.url}wp-json/${this.version}/${route}${route.includes('?') ? '&' : '?'}${credentials}`;
-  }
-
   private async send(method: 'GET' | 'PUT', route: string, data?: unknown): Promise<WoocommerceResponse> {
-    const address = this.address(route);
-    let response: HttpResponse<string>;
-    try {
-      response = await firstValueFrom(
-        this.http.request(method, address, {
-          body: method === 'PUT' ? data : undefined,
-          headers: method === 'PUT' ? { 'Content-Type': 'application/json' } : undefined,
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
-    } catch (error) {
-      throw RequestFailure.from(method, address, error);
-    }
-    return { statusCode: response.status, headers: response.headers, body: response.body ?? '' };
+    const endpoint: StoreEndpoint = {
+      url: this.url,
+      version: this.version,
+      consumerKey: this.#consumerKey,
+      consumerSecret: this.#consumerSecret,
+    };
+    const outcome = await this.transport.send(method, signedStoreAddress(endpoint, route).address, {
+      body: method === 'PUT' ? data : undefined,
+    });
+    if (!outcome.ok) throw outcome.failure;
+    return { statusCode: outcome.status, headers: outcome.headers, body: outcome.body };
   }
 }
