@@ -1,8 +1,8 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { Observable, firstValueFrom } from 'rxjs';
-import { RequestFailure, parseJson, withoutQuery } from './request-errors';
+import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
+import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
+import { withoutQuery } from './request-errors';
 import { VettraproviderService } from './vettraprovider.service';
 
 /** How a shop-route request ended. Never a rejection. */
@@ -14,11 +14,10 @@ export type ShopResult<T> =
 export interface ShopRequestOptions {
   /** 'json' (default): Content-Type application/json; 'none': JSON body with no Content-Type header of its own;
    *  'form': JSON body labelled application/x-www-form-urlencoded. */
-  contentType?: 'json' | 'none' | 'form';
+  contentType?: BodyLabel;
 }
 
-/** The path of the shop's own routes under the store base address. */
-export const SHOP_ROUTE_PREFIX = 'wp-json/wp/v1/';
+export { SHOP_ROUTE_PREFIX };
 
 /** The failure toasts of the shop routes. */
 export const SERVER_NOT_AVAILABLE = 'Please try again later, server not available!';
@@ -38,33 +37,23 @@ export function isStatusOk(reply: { status?: unknown } | null | undefined): bool
  */
 @Injectable({ providedIn: 'root' })
 export class ShopApi {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly toasts = inject(ToastController);
   private readonly Vettraprovider = inject(VettraproviderService);
 
   /** QVRestAPI_URL2 of VettraproviderService + "wp-json/wp/v1/" + route. */
   address(route: string): string {
-    return this.Vettraprovider.QVRestAPI_URL2 + SHOP_ROUTE_PREFIX + route;
+    return shopRouteAddress(this.Vettraprovider.QVRestAPI_URL2, route);
   }
 
   /** POST with a JSON body. */
   post<T = any>(route: string, body: unknown, options?: ShopRequestOptions): Promise<ShopResult<T>> {
-    const address = this.address(route);
-    return this.send<T>(
-      'POST',
-      address,
-      this.http.post(address, body, {
-        headers: contentTypeHeaders(options?.contentType ?? 'json'),
-        observe: 'response',
-        responseType: 'text',
-      }),
-    );
+    return this.send<T>('POST', this.address(route), { body, label: options?.contentType ?? 'json' });
   }
 
   /** GET without a body (location, getpolicy, getaboutus, mobile/getcountrycode). */
   get<T = any>(route: string): Promise<ShopResult<T>> {
-    const address = this.address(route);
-    return this.send<T>('GET', address, this.http.get(address, { observe: 'response', responseType: 'text' }));
+    return this.send<T>('GET', this.address(route));
   }
 
   /** The same request as `post`, showing the common failure toast itself; the body on 200, else null. */
@@ -100,40 +89,21 @@ export class ShopApi {
     }
   }
 
-  private async send<T>(
-    method: string,
-    address: string,
-    request: Observable<HttpResponse<string>>,
-  ): Promise<ShopResult<T>> {
-    let response: HttpResponse<string>;
-    try {
-      response = await firstValueFrom(request);
-    } catch (error) {
-      const failure = RequestFailure.from(method, address, error);
-      console.log('Shop request failed:', failure.message);
-      return { kind: 'failed', error: failure };
+  private async send<T>(method: RequestMethod, address: string, options?: SendOptions): Promise<ShopResult<T>> {
+    const answer = await this.transport.send(method, address, options);
+    if (!answer.ok) {
+      console.log('Shop request failed:', answer.failure.message);
+      return { kind: 'failed', error: answer.failure };
     }
-    if (response.status !== 200) {
-      console.log(`Shop request ${method} ${withoutQuery(address)} answered with status ${response.status}`);
-      return { kind: 'status', status: response.status };
+    if (answer.status !== 200) {
+      console.log(`Shop request ${method} ${withoutQuery(address)} answered with status ${answer.status}`);
+      return { kind: 'status', status: answer.status };
     }
-    const parsed = parseJson(response.body);
+    const parsed = asJson<T>(answer);
     if (!parsed.ok) {
-      const notJson = RequestFailure.notJson(method, address);
-      console.log('Shop request failed:', notJson.message);
-      return { kind: 'failed', error: notJson };
+      console.log('Shop request failed:', parsed.failure.message);
+      return { kind: 'failed', error: parsed.failure };
     }
-    return { kind: 'ok', body: parsed.value as T };
-  }
-}
-
-function contentTypeHeaders(contentType: 'json' | 'none' | 'form'): HttpHeaders | undefined {
-  switch (contentType) {
-    case 'json':
-      return new HttpHeaders({ 'Content-Type': 'application/json' });
-    case 'form':
-      return new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    case 'none':
-      return undefined;
+    return { kind: 'ok', body: parsed.body };
   }
 }

@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
 import { AppBadge } from '../platform/app-badge';
@@ -12,7 +10,8 @@ import { Geolocation } from '../platform/geolocation';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { LocationState } from '../platform/location-state';
 import { CacheEntry } from './config/config.model';
-import { RequestFailure, parseJson } from './request-errors';
+import { shopRouteAddress } from './http/addresses';
+import { HttpTransport } from './http/transport';
 import {
   QVAppsSetting,
   QVAppsStatus,
@@ -47,7 +46,7 @@ function isEmptyArgument(value: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class VettraproviderService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
@@ -161,19 +160,15 @@ export class VettraproviderService {
    * "Please check your internet connection!" and rejects with a text.
    */
   async verify_captcha_google(token: string): Promise<StatusReply> {
-    const address = this.QVRestAPI_URL2 + 'wp-json/wp/v1/mobile/app_recaptcha_checking';
-    let failure: RequestFailure;
-    try {
-      // The JSON body goes without a Content-Type header of our own.
-      const text = await firstValueFrom(
-        this.http.post(address, { 'g-recaptcha-response': token }, { responseType: 'text' }),
-      );
-      const parsed = parseJson(text);
-      if (parsed.ok) return parsed.value as StatusReply;
-      failure = RequestFailure.notJson('POST', address);
-    } catch (error) {
-      failure = RequestFailure.from('POST', address, error);
-    }
+    const address = shopRouteAddress(this.QVRestAPI_URL2, 'mobile/app_recaptcha_checking');
+    // The JSON body goes without a Content-Type header of our own.
+    const outcome = await this.transport.postJson<StatusReply>(
+      address,
+      { 'g-recaptcha-response': token },
+      { label: 'none' },
+    );
+    if (outcome.ok) return outcome.body;
+    const failure = outcome.failure;
     console.log('reCAPTCHA check failed:', failure.message);
     await this.toast('Please check your internet connection!');
     throw 'Error getting verify captcha' + failure.message;
