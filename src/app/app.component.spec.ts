@@ -268,9 +268,10 @@ class Shell {
   }
 
   /** Answers the two translation-table requests. */
-  flushTables(en: object = { HOME: 'HOME' }, ar: object = { HOME: 'الرئيسية' }): void {
+  async flushTables(en: object = { HOME: 'HOME' }, ar: object = { HOME: 'الرئيسية' }): Promise<void> {
     this.http.expectOne('./assets/i18n/en.json').flush(en);
     this.http.expectOne('./assets/i18n/ar.json').flush(ar);
+    await settle();
   }
 
   /** The texts of the side menu's entries, top to bottom. */
@@ -386,13 +387,13 @@ describe('MyApp', () => {
         'getVendorList',
       ]);
       expect(shell.shopApi.callsTo('getaboutus')).toHaveLength(1);
-      shell.flushTables();
+      await shell.flushTables();
       shell.http.verify();
     });
 
     it('installs both translation tables and switches to English whatever language is stored', async () => {
       await shell.start();
-      shell.flushTables({ HOME: 'HOME', 'LOG IN': 'LOG IN' }, { HOME: 'الرئيسية' });
+      await shell.flushTables({ HOME: 'HOME', 'LOG IN': 'LOG IN' }, { HOME: 'الرئيسية' });
       expect(shell.translate.getCurrentLang()).toBe('en');
       expect(shell.translate.getTranslations('ar')).toEqual({ HOME: 'الرئيسية' });
       expect(shell.translate.instant('LOG IN')).toBe('LOG IN');

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, ElementRef, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { IonNav, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { firstValueFrom, take, timeout } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Advertising } from '../platform/advertising';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
@@ -28,7 +27,7 @@ import { AlertProvider } from '../providers/alert/alert';
 import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
 import { LoadingProvider } from '../providers/loading/loading';
-import { RequestFailure, parseJson, withoutQuery } from '../providers/request-errors';
+import { HttpTransport } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
 import { VettraproviderService, failureText } from '../providers/vettraprovider.service';
@@ -77,7 +76,7 @@ const SHORT_LOADING_MS = 2000;
 })
 export class MyApp implements OnInit {
   private readonly platform = inject(Platform);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly events = inject(Events);
   private readonly storage = inject(KeyValueStorage);
   private readonly localStorage = inject(WEB_LOCAL_STORAGE);
@@ -227,26 +226,15 @@ export class MyApp implements OnInit {
    */
   async getcurrentdomain(): Promise<unknown> {
     const address = lookupAddress(environment.lookupHost);
-    let reply: unknown;
-    try {
-      const text = await firstValueFrom(
-        this.http.get(address, { responseType: 'text' }).pipe(timeout({ first: LOOKUP_TIMEOUT_MS })),
-      );
-      const parsed = parseJson(text);
-      if (!parsed.ok) throw RequestFailure.notJson('GET', address);
-      reply = parsed.value;
-    } catch (error) {
-      const failure =
-        error instanceof RequestFailure
-          ? error
-          : (error as { name?: unknown } | null)?.name === 'TimeoutError'
-            ? new RequestFailure('GET', withoutQuery(address), 0, `gave no answer within ${LOOKUP_TIMEOUT_MS} ms`)
-            : RequestFailure.from('GET', address, error);
+    const outcome = await this.transport.getJson(address, { timeoutMs: LOOKUP_TIMEOUT_MS });
+    if (!outcome.ok) {
+      const failure = outcome.failure;
       console.log('Server-address lookup failed: the built-in addresses stay.', failure.message);
       this.events.publish(TOPICS.domainUpdate, '');
       throw failure;
     }
 
+    const reply = outcome.body;
     const decision = lookupDecision(reply);
     if (decision.kind === 'replace') {
       this.Vettraprovider.clear_cache_data().catch((error) =>
@@ -671,15 +659,12 @@ export class MyApp implements OnInit {
       return;
     }
     for (const lang of TRANSLATION_LANGUAGES) {
-      this.http.get<unknown>(`./assets/i18n/${lang}.json`).subscribe({
-        next: (table) => {
-          try {
-            this.installTable(lang, table);
-          } catch {
-            // The loader's own table (or the English keys) stays.
-          }
-        },
-        error: () => undefined,
+      void this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
+        try {
+          if (outcome.ok) this.installTable(lang, outcome.body);
+        } catch {
+          // The loader's own table (or the English keys) stays.
+        }
       });
     }
   }

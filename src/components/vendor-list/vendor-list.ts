@@ -1,14 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { IonIcon, IonNav } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { StorePage } from '../../pages/store/store';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { RequestFailure, parseJson } from '../../providers/request-errors';
+import { dokanStoreAddress } from '../../providers/http/addresses';
+import { HttpTransport } from '../../providers/http/transport';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
 
@@ -28,7 +27,7 @@ export class VendorListComponent {
   private readonly shared = inject(SharedDataProvider);
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly nav = inject(IonNav, { optional: true });
 
   /** The vendors while a multivendor kind is on and the first entry is not a placeholder; else none. */
@@ -47,21 +46,13 @@ export class VendorListComponent {
     if (typeof vendor !== 'object' || vendor === null) return;
     if (this.config.showVendorInfo) {
       void this.loading.show();
-      const address = `${this.config.url}wp-json/dokan/v1/stores/${encodeURIComponent(String(vendor.user_id ?? ''))}`;
-      let text: string;
-      try {
-        text = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
-      } catch (error) {
-        console.log(RequestFailure.from('GET', address, error).message);
-        return;
-      }
-      const parsed = parseJson(text);
-      if (!parsed.ok) {
-        console.log(RequestFailure.notJson('GET', address).message);
+      const outcome = await this.transport.getJson(dokanStoreAddress(this.config.url, vendor.user_id));
+      if (!outcome.ok) {
+        console.log(outcome.failure.message);
         return;
       }
       void this.loading.hide();
-      await this.push({ data: parsed.value });
+      await this.push({ data: outcome.body });
     } else if (this.config.showWcVendorInfo) {
       await this.push({ data: vendor });
     }

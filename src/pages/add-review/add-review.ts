@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -20,14 +19,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { FormFieldComponent } from '../../components/form-field/form-field';
 import { required } from '../../components/form-field/form-validators';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { RequestFailure } from '../../providers/request-errors';
+import { HttpTransport } from '../../providers/http/transport';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { failureText } from '../../providers/vettraprovider.service';
 import { NONCE_PATH, createReviewAddress } from './review-request';
 
 addIcons({ star, 'star-outline': starOutline });
@@ -77,7 +74,7 @@ function reviewForm(): ReviewForm {
 })
 export class AddReviewPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly shared = inject(SharedDataProvider);
@@ -120,15 +117,15 @@ export class AddReviewPage implements OnInit, OnDestroy {
   async getNonce(): Promise<void> {
     void this.loading.show();
     const address = this.config.url + NONCE_PATH;
-    try {
-      const reply = await firstValueFrom(this.http.get<{ nonce?: unknown }>(address));
-      const nonce = reply?.nonce;
-      if (typeof nonce === 'string' || typeof nonce === 'number') this.nonce = String(nonce);
-      void this.loading.hide();
-    } catch (error) {
+    const outcome = await this.transport.getJson<{ nonce?: unknown } | null>(address);
+    if (!outcome.ok) {
       // The overlay closes by its own timer.
-      console.log('Review token not loaded:', failureText(RequestFailure.from('GET', address, error)));
+      console.log('Review token not loaded:', outcome.failure.message);
+      return;
     }
+    const nonce = outcome.body?.nonce;
+    if (typeof nonce === 'string' || typeof nonce === 'number') this.nonce = String(nonce);
+    void this.loading.hide();
   }
 
   /** A tap on a star: that value, with every star up to it filled. */
@@ -161,16 +158,16 @@ export class AddReviewPage implements OnInit, OnDestroy {
       rating: this.rating,
       userId: this.shared.customerData?.id,
     });
-    try {
-      const reply = await firstValueFrom(this.http.get<{ status?: unknown }>(address));
-      void this.loading.hide();
-      if (this.destroyed) return;
-      this.errorMessage = '';
-      if (reply?.status === 'ok') await this.nav.pop();
-    } catch (error) {
+    const outcome = await this.transport.getJson<{ status?: unknown } | null>(address);
+    if (!outcome.ok) {
       // The message names the address without its query: the query holds the customer's texts and the token.
-      if (!this.destroyed) this.errorMessage = RequestFailure.from('GET', address, error).message;
+      if (!this.destroyed) this.errorMessage = outcome.failure.message;
+      return;
     }
+    void this.loading.hide();
+    if (this.destroyed) return;
+    this.errorMessage = '';
+    if (outcome.body?.status === 'ok') await this.nav.pop();
   }
 
   private refresh(): void {

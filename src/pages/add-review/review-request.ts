@@ -1,9 +1,9 @@
+import { jsonApiAddress, jsonApiNonceAddress } from '../../providers/http/addresses';
+
 /** The store JSON API calls that post a product review. */
 
 /** Where the one-time token for a review comes from, after the store base address. */
-export const NONCE_PATH = '/api/get_nonce/?controller=AppSettings&method=create_product_review';
-/** Where a review is posted, after the store base address. */
-export const CREATE_REVIEW_PATH = '/api/appsettings/create_product_review/';
+export const NONCE_PATH = jsonApiNonceAddress('', 'leading-slash', 'AppSettings', 'create_product_review');
 
 export interface ReviewFields {
   nonce: unknown;
@@ -35,5 +35,6 @@ export function createReviewAddress(base: string, fields: ReviewFields): string 
     ['rate_star', fields.rating],
     ['user_id', fields.userId],
   ];
-  return base + CREATE_REVIEW_PATH + '?' + query.map(([key, value]) => key + '=' + queryValue(value)).join('&');
+  const text = query.map(([key, value]) => key + '=' + queryValue(value)).join('&');
+  return jsonApiAddress(base, 'leading-slash', 'appsettings', 'create_product_review', text);
 }

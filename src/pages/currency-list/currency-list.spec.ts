@@ -65,6 +65,7 @@ describe('CurrencyListPage', () => {
     expect(loading.calls).toEqual(['show']);
 
     request.flush(JSON.stringify({ status: 'ok', data: [USD, RM, EUR] }));
+    await settle();
     fixture.detectChanges();
 
     expect(loading.calls).toEqual(['show', 'hide']);
@@ -87,6 +88,7 @@ describe('CurrencyListPage', () => {
     const { page } = await open();
     const other = { ...RM, name: 'MYR' };
     harness.http.expectOne(ADDRESS).flush(JSON.stringify({ data: [RM, USD, other] }));
+    await settle();
 
     expect(page.currency?.name).toBe('MYR');
   });
@@ -99,6 +101,7 @@ describe('CurrencyListPage', () => {
   ])('shows an empty list and no message after %s', async (_name, answer, overlay) => {
     const { fixture, page } = await open();
     answer(harness.http.expectOne(ADDRESS));
+    await settle();
     fixture.detectChanges();
 
     expect(page.currencyList).toEqual([]);
@@ -111,6 +114,7 @@ describe('CurrencyListPage', () => {
   it('stores a new currency, empties the cart and recently viewed, and reloads 200 ms later', async () => {
     const { page, shared } = await open();
     harness.http.expectOne(ADDRESS).flush(JSON.stringify({ data: [RM, USD] }));
+    await settle();
     vi.useFakeTimers();
 
     page.updateCurrency(page.currencyList[1]);
@@ -137,6 +141,7 @@ describe('CurrencyListPage', () => {
   it('changes nothing when the currency of the stored symbol is picked', async () => {
     const { page, shared } = await open();
     harness.http.expectOne(ADDRESS).flush(JSON.stringify({ data: [USD, { ...RM, name: 'MYR' }] }));
+    await settle();
     vi.useFakeTimers();
 
     page.updateCurrency(page.currencyList[1]);
@@ -150,6 +155,7 @@ describe('CurrencyListPage', () => {
   it('stores missing fields of an entry as empty text', async () => {
     const { page } = await open();
     harness.http.expectOne(ADDRESS).flush(JSON.stringify({ data: [{ name: 'USD', symbol: '$' }] }));
+    await settle();
 
     page.updateCurrency(page.currencyList[0]);
 
@@ -160,6 +166,7 @@ describe('CurrencyListPage', () => {
   it('applies a row picked in the radio group', async () => {
     const { fixture } = await open();
     harness.http.expectOne(ADDRESS).flush(JSON.stringify({ data: [RM, EUR] }));
+    await settle();
     fixture.detectChanges();
     vi.useFakeTimers();
 

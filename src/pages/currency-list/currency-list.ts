@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonButton,
@@ -18,12 +17,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AppReload } from '../../platform/app-reload';
 import { ConfigProvider } from '../../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../../providers/config/local-defaults';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { RequestFailure, parseJson } from '../../providers/request-errors';
+import { jsonApiAddress } from '../../providers/http/addresses';
+import { HttpTransport } from '../../providers/http/transport';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CurrencyOption, CurrencyReply } from '../language/locale-options.model';
 import { RELOAD_DELAY_MS, SWITCH_OVERLAY_MS } from '../language/reload-timing';
@@ -31,7 +30,7 @@ import { RELOAD_DELAY_MS, SWITCH_OVERLAY_MS } from '../language/reload-timing';
 addIcons({ close });
 
 /** The store JSON API's currency list, after the store address (which ends in "/"). */
-export const CURRENCIES_PATH = '/api/appsettings/get_all_currencies/?tzewdoph=gila';
+export const CURRENCIES_PATH = jsonApiAddress('', 'leading-slash', 'appsettings', 'get_all_currencies');
 
 /**
  * The store's currencies, shown as a modal. Picking a currency other than the stored one
@@ -59,14 +58,15 @@ export const CURRENCIES_PATH = '/api/appsettings/get_all_currencies/?tzewdoph=gi
   ],
 })
 export class CurrencyListPage implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly config = inject(ConfigProvider);
   private readonly localStorage = inject(WEB_LOCAL_STORAGE);
   private readonly shared = inject(SharedDataProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly appReload = inject(AppReload);
   private readonly modalCtrl = inject(ModalController);
-  private request: Subscription | undefined;
+  /** Counts the list requests; only the answer to the latest one is used, and none after the screen is gone. */
+  private request = 0;
 
   /** The stored "currency" symbol when the screen was created. */
   currentCurrencySymbol: string | null = this.localStorage.getItem('currency');
@@ -80,7 +80,7 @@ export class CurrencyListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.request?.unsubscribe();
+    this.request++;
   }
 
   /** Closes the modal; nothing changes. */
@@ -95,22 +95,18 @@ export class CurrencyListPage implements OnInit, OnDestroy {
   getListOfCurrency(): void {
     void this.loading.show();
     const address = this.config.url + CURRENCIES_PATH;
-    this.request?.unsubscribe();
-    this.request = this.http.get(address, { responseType: 'text' }).subscribe({
-      next: (text) => {
-        const parsed = parseJson(text);
-        if (!parsed.ok) {
-          console.log('Currency list failed:', RequestFailure.notJson('GET', address).message);
-          return;
-        }
-        void this.loading.hide();
-        this.currencyList = currencyEntries(parsed.value);
-        for (const entry of this.currencyList) {
-          if (entry.symbol === this.currentCurrencySymbol) this.currency = entry;
-        }
-      },
-      error: (error: unknown) =>
-        console.log('Currency list failed:', RequestFailure.from('GET', address, error).message),
+    const request = ++this.request;
+    void this.transport.getJson(address).then((outcome) => {
+      if (request !== this.request) return;
+      if (!outcome.ok) {
+        console.log('Currency list failed:', outcome.failure.message);
+        return;
+      }
+      void this.loading.hide();
+      this.currencyList = currencyEntries(outcome.body);
+      for (const entry of this.currencyList) {
+        if (entry.symbol === this.currentCurrencySymbol) this.currency = entry;
+      }
     });
   }
 

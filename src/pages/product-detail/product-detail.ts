@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -24,7 +23,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, heart, heartOutline, remove } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ProductComponent } from '../../components/product/product';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { TOPICS } from '../../platform/event-topics';
@@ -35,7 +33,8 @@ import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
 import { decodeHtmlEntities } from '../../providers/html-entities';
 import { moneyDecimals, roundMoney } from '../../providers/money';
-import { withoutQuery } from '../../providers/request-errors';
+import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
+import { HttpTransport } from '../../providers/http/transport';
 import { decimalNumber, idsEqual } from '../../providers/shared-data/ids';
 import {
   AttributeChoice,
@@ -128,7 +127,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly alert = inject(AlertProvider);
   private readonly browser = inject(InAppBrowser);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
 
   /** The product record the screen was opened with; never changed. */
   @Input() data?: Product;
@@ -377,17 +376,18 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   /** The vendor information of the WC Vendors plug-in; nothing of it is shown. */
   async getWcVendorInfo(): Promise<void> {
     const address =
-      this.config.url +
-      '/api/appsettings/get_vendor_info/?tzewdoph=gila&product_id=' +
+      jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', 'get_vendor_info') +
+      '&product_id=' +
       encodeURIComponent(String(this.original.id));
-    try {
-      const reply = await firstValueFrom(this.http.get<{ data?: Record<string, unknown> }>(address));
-      if (this.destroyed) return;
-      this.wcVendorInfo = isRecord(reply?.data) ? reply.data : {};
-      this.loaderWcVendorInfo = false;
-    } catch {
-      console.log('Vendor information not loaded from', withoutQuery(address));
+    const outcome = await this.transport.getJson<{ data?: Record<string, unknown> } | null>(address);
+    if (!outcome.ok) {
+      console.log('Vendor information not loaded from', outcome.failure.address);
+      return;
     }
+    if (this.destroyed) return;
+    const reply = outcome.body;
+    this.wcVendorInfo = isRecord(reply?.data) ? reply.data : {};
+    this.loaderWcVendorInfo = false;
   }
 
   // ---- Variation matching ---------------------------------------------------------------------
@@ -503,13 +503,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     }
     const storeId = this.original.store?.id;
     if (!isSet(storeId)) return;
-    const address = this.config.url + 'wp-json/dokan/v1/stores/' + encodeURIComponent(String(storeId));
-    try {
-      const store = await firstValueFrom(this.http.get<unknown>(address));
-      if (!this.destroyed) await this.nav.push(StorePage, { data: store });
-    } catch (error) {
-      console.log('Store not loaded:', failureText(error));
+    const outcome = await this.transport.getJson(dokanStoreAddress(this.config.url, storeId));
+    if (!outcome.ok) {
+      console.log('Store not loaded:', outcome.failure.message);
+      return;
     }
+    if (!this.destroyed) await this.nav.push(StorePage, { data: outcome.body });
   }
 
   /** Reads a product and opens it on a new detail screen; this product joins the recently viewed list. */

@@ -1,3 +1,5 @@
+import { jsonApiAddress } from '../../providers/http/addresses';
+
 /**
  * The addresses of the product listing: the page of ids from the shop's filter route, the
  * filter facets, and the store route that returns those products sorted. Every value put
@@ -48,9 +50,6 @@ export interface SelectedAttribute {
   list: string[];
 }
 
-const JSON_API_QUERY = '?tzewdoph=gila';
-const FILTER_PATH = 'api/appsettings/ionic_filter_products/' + JSON_API_QUERY;
-const ATTRIBUTES_PATH = 'api/appsettings/ionic_get_attributes/' + JSON_API_QUERY;
 
 /** One query value, percent-encoded. */
 export const queryValue = (value: unknown): string => encodeURIComponent(String(value ?? ''));
@@ -79,7 +78,7 @@ export interface FilterRequest {
 export function filterProductsRequest(url: string, state: ListingQueryState): FilterRequest {
   const filterFeatured = isFeaturedType(state.type) || state.filterFeatured;
   const filterOnSale = isSaleType(state.type) || state.filterOnSale;
-  let address = url + FILTER_PATH + '&page=' + queryValue(state.page);
+  let address = jsonApiAddress(url, 'direct', 'appsettings', 'ionic_filter_products') + '&page=' + queryValue(state.page);
   if (filterFeatured) address += '&featured=true';
   if (filterOnSale) address += '&on_sale=true';
   if (state.applyFilter && state.price.lower != state.minAmount)
@@ -93,7 +92,7 @@ export function filterProductsRequest(url: string, state: ListingQueryState): Fi
 
 /** The facets' address: the category, the attribute terms and the current price bounds. */
 export function attributesAddress(url: string, state: ListingQueryState): string {
-  let address = url + ATTRIBUTES_PATH;
+  let address = jsonApiAddress(url, 'direct', 'appsettings', 'ionic_get_attributes');
   if (isSet(state.selectedTab)) address += '&cat_id=' + queryValue(state.selectedTab);
   return (
     address +

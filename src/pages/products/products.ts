@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -37,6 +36,8 @@ import { ProductComponent } from '../../components/product/product';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
+import { NOTHING_CAME, ResponseCache } from '../../providers/http/response-cache';
+import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 import { idsEqual } from '../../providers/shared-data/ids';
 import { Product } from '../../providers/shared-data/product.model';
@@ -44,7 +45,6 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
 import { CartPage } from '../cart/cart';
 import { SearchPage } from '../search/search';
-import { getJson } from './get-json';
 import {
   ListingQueryState,
   PriceRange,
@@ -112,7 +112,8 @@ export interface FacetAttribute {
   ],
 })
 export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQueryState {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
+  private readonly cache = inject(ResponseCache);
   private readonly nav = inject(IonNav);
   private readonly config = inject(ConfigProvider);
   private readonly Vettraprovider = inject(VettraproviderService);
@@ -248,20 +249,16 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 
     let ids: unknown[];
     try {
-      const cached = await this.Vettraprovider.get_cache_request<unknown>(request.address);
-      if (Array.isArray(cached)) {
-        ids = cached;
-      } else {
-        const reply = await getJson<{ data?: unknown } | null>(this.http, request.address);
-        const data = reply?.data;
-        if (!Array.isArray(data)) {
-          console.log('Product filter answered without ids');
-          this.endFetch(generation);
-          return;
-        }
-        void this.Vettraprovider.cache_request(request.address, data);
-        ids = data;
+      const found = await this.cache.cacheThenFetch<unknown[]>(request.address, 'list', async () => {
+        const reply = bodyOrThrow(await this.transport.getJson<{ data?: unknown } | null>(request.address));
+        return Array.isArray(reply?.data) ? reply.data : NOTHING_CAME;
+      });
+      if (found === NOTHING_CAME) {
+        console.log('Product filter answered without ids');
+        this.endFetch(generation);
+        return;
       }
+      ids = found;
     } catch (error) {
       console.log('Product filter failed:', failureText(error));
       this.endFetch(generation);
@@ -420,14 +417,10 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   async getAllAttributes(): Promise<void> {
     const address = attributesAddress(this.config.url, this);
     try {
-      const cached = await this.Vettraprovider.get_cache_request<unknown>(address);
-      if (cached) {
-        this.getAllAttributes_detail(cached);
-        return;
-      }
-      const reply = await getJson<unknown>(this.http, address);
-      void this.Vettraprovider.cache_request(address, reply);
-      this.getAllAttributes_detail(reply);
+      const facets = await this.cache.cacheThenFetch(address, 'truthy', async () =>
+        bodyOrThrow(await this.transport.getJson(address)),
+      );
+      this.getAllAttributes_detail(facets);
     } catch (error) {
       console.log('Filter facets not loaded:', failureText(error));
     }

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonBackButton,
@@ -19,10 +18,11 @@ import { ProductComponent } from '../../components/product/product';
 import { EmailComposer } from '../../platform/email-composer';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
+import { jsonApiAddress } from '../../providers/http/addresses';
+import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { parseJson } from '../../providers/request-errors';
 import { Product } from '../../providers/shared-data/product.model';
 import { failureText } from '../../providers/vettraprovider.service';
-import { getJson } from '../products/get-json';
 import { queryValue } from '../products/listing-query';
 import { VendorHeader, readVendorRecord } from './vendor-record';
 
@@ -55,7 +55,7 @@ export const VENDOR_FULL_PAGE = 10;
   ],
 })
 export class StorePage implements OnInit, OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly emailComposer = inject(EmailComposer);
@@ -114,12 +114,12 @@ export class StorePage implements OnInit, OnDestroy {
     if (page === 1) void this.loading.show();
     try {
       const address =
-        this.config.url +
-        '/api/appsettings/ionic_vendor_products/?tzewdoph=gila&post_author=' +
+        jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', 'ionic_vendor_products') +
+        '&post_author=' +
         queryValue(this.id) +
         '&page=' +
         queryValue(page);
-      const reply = await getJson<{ data?: unknown } | null>(this.http, address);
+      const reply = bodyOrThrow(await this.transport.getJson<{ data?: unknown } | null>(address));
       if (this.destroyed) return;
       const ids = Array.isArray(reply?.data) ? (reply.data as unknown[]) : [];
       if (ids.length === 0) {

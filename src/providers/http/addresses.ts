@@ -79,3 +79,10 @@ export const SHOP_ROUTE_PREFIX = 'wp-json/wp/v1/';
 export function shopRouteAddress(base: string, route: string): string {
   return base + SHOP_ROUTE_PREFIX + route;
 }
+
+// ---- Vendor stores -------------------------------------------------------------------------
+
+/** The public store record of a Dokan vendor (no credentials): base + "wp-json/dokan/v1/stores/" + id. */
+export function dokanStoreAddress(base: string, storeId: unknown): string {
+  return base + 'wp-json/dokan/v1/stores/' + encodeURIComponent(String(storeId ?? ''));
+}

@@ -1,13 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { SpinnerDialog } from '../../platform/spinner';
 import { ConfigProvider } from '../config/config';
-import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
+import { jsonApiAddress } from '../http/addresses';
+import { HttpTransport } from '../http/transport';
+import { RequestFailure } from '../request-errors';
 import { ShopApi } from '../shop-api';
 import { checkoutOutcome, moneyText } from './checkout-rules';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct, ThankYouData } from './checkout.model';
@@ -26,7 +26,7 @@ export const CHECKOUT_SPINNER_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutHandoff {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly config = inject(ConfigProvider);
   private readonly shopApi = inject(ShopApi);
   private readonly browser = inject(InAppBrowser);
@@ -122,29 +122,12 @@ export class CheckoutHandoff {
   /** Posts the checkout data to the store; resolves with the temporary order id. */
   async uploadDataToServer(data: CheckoutData): Promise<string | number> {
     // The base ends in "/", so the address holds a double slash; the store expects it so.
-    const address = `${this.config.url}/api/appsettings/ionic_data_link/?tzewdoph=gila`;
-    let text: string | null;
-    try {
-      const response = await firstValueFrom(
-        this.http.post(address, data, {
-          headers: { 'Content-Type': 'application/json' },
-          observe: 'response',
-          responseType: 'text',
-        }),
-      );
-      text = response.body;
-    } catch (error) {
-      // The failure names the address without its query and the status; never the body, which holds the login cookie.
-      const failure = RequestFailure.from('POST', address, error);
-      console.log('Checkout upload failed:', failure.message);
-      throw failure;
-    }
-    const parsed = parseJson(text);
-    const id = parsed.ok ? parsed.value : undefined;
+    const address = jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', 'ionic_data_link');
+    // A failure names the address without its query and the status; never the body, which holds the login cookie.
+    const outcome = await this.transport.postJson(address, data);
+    const id = outcome.ok ? outcome.body : undefined;
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') {
-      const failure = parsed.ok
-        ? new RequestFailure('POST', withoutQuery(address), 200, 'answered no order id')
-        : RequestFailure.notJson('POST', address);
+      const failure = outcome.ok ? new RequestFailure('POST', address, outcome.status, 'answered no order id') : outcome.failure;
       console.log('Checkout upload failed:', failure.message);
       throw failure;
     }

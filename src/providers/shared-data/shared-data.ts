@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +15,9 @@ import { AlertProvider } from '../alert/alert';
 import { ConfigProvider } from '../config/config';
 import { LoadingProvider } from '../loading/loading';
 import { moneyDecimals, roundMoney } from '../money';
-import { RequestFailure, parseJson } from '../request-errors';
+import { jsonApiAddress, signedStoreAddress } from '../http/addresses';
+import { NOTHING_CAME, ResponseCache } from '../http/response-cache';
+import { HttpTransport } from '../http/transport';
 import { ShopApi, isStatusOk } from '../shop-api';
 import { VettraproviderService } from '../vettraprovider.service';
 import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
@@ -85,7 +86,8 @@ export type FooterPageKey =
 export class SharedDataProvider {
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
+  private readonly cache = inject(ResponseCache);
   private readonly config = inject(ConfigProvider);
   private readonly vettra = inject(VettraproviderService);
   private readonly shopApi = inject(ShopApi);
@@ -438,12 +440,11 @@ export class SharedDataProvider {
 
   /** Requests the shop's category order (cached), then loads every category page. */
   async sortCategories(): Promise<void> {
-    const key = this.shopApi.address('categorysorting');
-    if (!isCacheHit(await this.cached(key))) {
+    const order = await this.cache.cacheThenFetch(this.shopApi.address('categorysorting'), 'truthy', async () => {
       const result = await this.shopApi.post('categorysorting', {});
-      if (result.kind !== 'ok') return;
-      void this.vettra.cache_request(key, result.body?.data);
-    }
+      return result.kind === 'ok' ? result.body?.data : NOTHING_CAME;
+    });
+    if (order === NOTHING_CAME) return;
     await this.getAllCategories(1);
   }
 
@@ -454,22 +455,17 @@ export class SharedDataProvider {
       console.log('Categories not loaded: the store client is not ready');
       return;
     }
-    const key =
-      `${client.url}wp-json/${client.version}/products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}` +
-      `&${this.config.productsArguments}`;
-    const address =
-      `${key}&consumer_key=${encodeURIComponent(this.config.consumerKey)}` +
-      `&consumer_secret=${encodeURIComponent(this.config.consumerSecret)}`;
-    const cached = await this.cached(key);
-    let list: ProductCategory[];
-    if (isCacheHit(cached)) {
-      list = cached as ProductCategory[];
-    } else {
-      const answer = await this.getJson<ProductCategory[]>(address);
-      if (answer === undefined) return;
-      list = answer;
-      void this.vettra.cache_request(key, list);
-    }
+    const { address, key } = signedStoreAddress(
+      {
+        url: client.url,
+        version: client.version,
+        consumerKey: this.config.consumerKey,
+        consumerSecret: this.config.consumerSecret,
+      },
+      `products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}&${this.config.productsArguments}`,
+    );
+    const list = await this.cache.cacheThenFetch(key, 'truthy', () => this.getJson<ProductCategory[]>(address));
+    if (list === NOTHING_CAME) return;
     await this.getAllCategories_logic(page, list);
   }
 
@@ -512,9 +508,9 @@ export class SharedDataProvider {
       return;
     }
     const reply = await this.getJson<{ data?: FeaturedVendor[] }>(
-      `${this.config.url}/api/appsettings/${method}/?tzewdoph=gila`,
+      jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', method),
     );
-    if (reply === undefined) return;
+    if (reply === NOTHING_CAME) return;
     const list = Array.isArray(reply?.data) ? reply.data : [];
     this.vendors.push(...list.map((vendor) => prepareVendor(vendor, kind)));
   }
@@ -763,17 +759,14 @@ export class SharedDataProvider {
   }
 
   private async loadBanners(): Promise<void> {
-    const address = `${this.config.url}api/appsettings/get_all_banners/?tzewdoph=gila`;
-    const cached = await this.cached(address);
-    if (isCacheHit(cached)) {
-      this.banners = cached as Banner[];
-    } else {
+    const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
+    const banners = await this.cache.cacheThenFetch(address, 'truthy', async () => {
       const reply = await this.getJson<{ data?: Banner[] }>(address);
-      if (reply === undefined) return;
-      const list = Array.isArray(reply?.data) ? reply.data : [];
-      this.banners = list;
-      void this.vettra.cache_request(address, list);
-    }
+      if (reply === NOTHING_CAME) return NOTHING_CAME;
+      return Array.isArray(reply?.data) ? reply.data : [];
+    });
+    if (banners === NOTHING_CAME) return;
+    this.banners = banners;
     this.events.publish(TOPICS.homeBannerRefresh);
   }
 
@@ -786,25 +779,12 @@ export class SharedDataProvider {
     }
   }
 
-  /** GET of a JSON answer; undefined (logged without the address's query) when it fails or is not JSON. */
-  private async getJson<T>(address: string): Promise<T | undefined> {
-    let text: string;
-    try {
-      text = await firstValueFrom(this.http.get(address, { responseType: 'text' }));
-    } catch (error) {
-      console.log(RequestFailure.from('GET', address, error).message);
-      return undefined;
-    }
-    const parsed = parseJson(text);
-    if (!parsed.ok) {
-      console.log(RequestFailure.notJson('GET', address).message);
-      return undefined;
-    }
-    return parsed.value as T;
-  }
-
-  private cached(key: string): Promise<unknown> {
-    return this.vettra.get_cache_request(key).catch(() => null);
+  /** GET of a JSON answer; `NOTHING_CAME` (logged without the address's query) when it fails or is not JSON. */
+  private async getJson<T>(address: string): Promise<T | typeof NOTHING_CAME> {
+    const outcome = await this.transport.getJson<T>(address);
+    if (outcome.ok) return outcome.body;
+    console.log(outcome.failure.message);
+    return NOTHING_CAME;
   }
 
   private read<T>(key: string): Promise<T | null> {
@@ -834,11 +814,6 @@ export class SharedDataProvider {
 /** Identity of a product is its id alone. */
 function sameProduct(a: Product, b: Product): boolean {
   return idsEqual(a?.id, b?.id);
-}
-
-/** In this feed a cached value is a hit unless it is null, false, 0 or the empty text (an empty list is a hit). */
-function isCacheHit(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
 
 function failureMessage(error: unknown): string {
