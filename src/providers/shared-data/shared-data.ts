@@ -3,30 +3,24 @@ import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AppVersion } from '../../platform/app-version';
-import { DeviceId } from '../../platform/device-id';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
-import { Geolocation } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { MapsLauncher } from '../../platform/maps-launcher';
-import { PushDeviceState, PushService } from '../../platform/push-service';
+import { PushDeviceState } from '../../platform/push-service';
 import { AlertProvider } from '../alert/alert';
-import { ConfigProvider } from '../config/config';
 import { LoadingProvider } from '../loading/loading';
-import { moneyDecimals, roundMoney } from '../money';
-import { jsonApiAddress, signedStoreAddress } from '../http/addresses';
-import { NOTHING_CAME, ResponseCache } from '../http/response-cache';
-import { HttpTransport } from '../http/transport';
-import { ShopApi, isStatusOk } from '../shop-api';
+import { moneyDecimals } from '../money';
+import { ShopApi } from '../shop-api';
 import { VettraproviderService } from '../vettraprovider.service';
 import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
+import { CatalogueFeed } from './catalogue-feed';
 import { idsEqual } from './ids';
-import { categoriesWithParent, categoryOrderByNames, decodeCategoryName, mergeCategoryPage } from './category-rules';
+import { categoriesWithParent, categoryOrderByNames, decodeCategoryName } from './category-rules';
 import { CheckoutHandoff } from './checkout-handoff';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct } from './checkout.model';
-import { KeptPosition, mapsDirectionsAddress, wazeAddress } from './maps-links';
+import { PickupStores } from './pickup-stores';
 import { AttributeChoice, Product, ProductVariation } from './product.model';
+import { PushRegistration } from './push-registration';
 import {
   AddressFields,
   Banner,
@@ -37,15 +31,17 @@ import {
   DeviceRegistration,
   FeaturedVendor,
   GpsOptions,
-  MemberStatusCheck,
   PickupStore,
   ProductCategory,
   ShippingLine,
   emptyBilling,
   emptyShipping,
 } from './shared-data.model';
-import { StoreMatchableOrder, findOrderStore } from './store-match';
-import { VendorKind, prepareVendor } from './vendor-rules';
+import { StoreMatchableOrder } from './store-match';
+import { logStorageFailure, readStored, writeStored } from './stored-values';
+
+export { CATEGORY_PAGE_SIZE } from './catalogue-feed';
+export { MEMBER_STATUS_INTERVAL_MS } from './push-registration';
 
 /** Storage keys of the customer-side state. */
 export const STORAGE_KEYS = {
@@ -55,14 +51,10 @@ export const STORAGE_KEYS = {
   recentViewedProducts: 'recentViewedProducts',
 } as const;
 
-/** How often the member-status poll asks, in milliseconds. */
-export const MEMBER_STATUS_INTERVAL_MS = 10000;
 /** Delay between a sign-in or sign-out write and "refresh_member_page". */
 export const REFRESH_MEMBER_PAGE_DELAY_MS = 1000;
 /** How long the toast of `toast` stays up. */
 export const TOAST_DURATION_MS = 2500;
-/** Size of a category page. */
-export const CATEGORY_PAGE_SIZE = 50;
 
 /** A footer tab or footer-reachable page. */
 export type FooterPageKey =
@@ -80,15 +72,15 @@ export type FooterPageKey =
  * The customer-side state every screen shares: the signed-in customer, the cart, the wish
  * list, recently viewed products, the checkout address working copies, the catalogue feed
  * of the home designs, the pickup stores and the device registration. Screens read and
- * write the public fields directly.
+ * write the public fields directly. The catalogue feed (`CatalogueFeed`), the device
+ * registration with the member-status poll (`PushRegistration`), the stores with directions
+ * (`PickupStores`) and the checkout hand-off (`CheckoutHandoff`) do their work in classes
+ * of their own, on the state of this one.
  */
 @Injectable({ providedIn: 'root' })
 export class SharedDataProvider {
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
-  private readonly transport = inject(HttpTransport);
-  private readonly cache = inject(ResponseCache);
-  private readonly config = inject(ConfigProvider);
   private readonly vettra = inject(VettraproviderService);
   private readonly shopApi = inject(ShopApi);
   private readonly loading = inject(LoadingProvider);
@@ -96,12 +88,8 @@ export class SharedDataProvider {
   private readonly translate = inject(TranslateService);
   private readonly toastCtrl = inject(ToastController);
   private readonly platform = inject(Platform);
-  private readonly push = inject(PushService);
-  private readonly appVersion = inject(AppVersion);
-  private readonly deviceId = inject(DeviceId);
-  private readonly geolocation = inject(Geolocation);
-  private readonly maps = inject(MapsLauncher);
-  // Looked up when a checkout starts, so the hand-off's own dependencies load only then.
+  // The catalogue feed, the device registration, the stores and the checkout hand-off are
+  // looked up at their first use, so their own dependencies load only then.
   private readonly injector = inject(Injector);
 
   // ---- Signed-in customer, cart, wish list, recently viewed ----------------------------------
@@ -186,9 +174,6 @@ export class SharedDataProvider {
   needUpgrade = false;
   /** The running member-status poll. */
   counting_member_status?: ReturnType<typeof setInterval>;
-
-  /** The push subscription observer is added once for the whole run. */
-  private subscriptionObserved = false;
 
   constructor() {
     this.translate
@@ -435,47 +420,22 @@ export class SharedDataProvider {
    * Resolves when all three have settled; the home page does not wait for it.
    */
   onStart(): Promise<void> {
-    return Promise.all([this.loadBanners(), this.loadNewestProducts(), this.sortCategories()]).then(() => undefined);
+    return this.feed().onStart(this);
   }
 
   /** Requests the shop's category order (cached), then loads every category page. */
-  async sortCategories(): Promise<void> {
-    const order = await this.cache.cacheThenFetch(this.shopApi.address('categorysorting'), 'truthy', async () => {
-      const result = await this.shopApi.post('categorysorting', {});
-      return result.kind === 'ok' ? result.body?.data : NOTHING_CAME;
-    });
-    if (order === NOTHING_CAME) return;
-    await this.getAllCategories(1);
+  sortCategories(): Promise<void> {
+    return this.feed().sortCategories(this);
   }
 
   /** Loads one page of 50 categories (cached 60 s) and merges it. A failed page ends the load. */
-  async getAllCategories(page: number): Promise<void> {
-    const client = this.config.Woocommerce;
-    if (!client) {
-      console.log('Categories not loaded: the store client is not ready');
-      return;
-    }
-    const { address, key } = signedStoreAddress(
-      {
-        url: client.url,
-        version: client.version,
-        consumerKey: this.config.consumerKey,
-        consumerSecret: this.config.consumerSecret,
-      },
-      `products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}&${this.config.productsArguments}`,
-    );
-    const list = await this.cache.cacheThenFetch(key, 'truthy', () => this.getJson<ProductCategory[]>(address));
-    if (list === NOTHING_CAME) return;
-    await this.getAllCategories_logic(page, list);
+  getAllCategories(page: number): Promise<void> {
+    return this.feed().getAllCategories(this, page);
   }
 
   /** Merges a category page into `allCategories`; asks for the next page, or announces the end. */
   getAllCategories_logic(page: number, list: ProductCategory[]): Promise<void> {
-    const pageList = Array.isArray(list) ? list : [];
-    this.allCategories = mergeCategoryPage(this.allCategories, pageList, (name) => this.removeHtmlEntites(name));
-    if (pageList.length > 0) return this.getAllCategories(page + 1);
-    this.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
-    return Promise.resolve();
+    return this.feed().getAllCategories_logic(this, page, list);
   }
 
   /** Decodes the HTML character references of a category name; "&nbsp;" and "&#160;" become plain spaces. */
@@ -495,24 +455,8 @@ export class SharedDataProvider {
   }
 
   /** Loads the featured vendors of the multivendor plug-in in use (none without one). */
-  async getVendorList(): Promise<void> {
-    let kind: VendorKind;
-    let method: string;
-    if (this.config.showVendorInfo) {
-      kind = 'dokan';
-      method = 'get_featured_dokan_vendors_list';
-    } else if (this.config.showWcVendorInfo) {
-      kind = 'wcvendors';
-      method = 'get_featured_wcvendors_list';
-    } else {
-      return;
-    }
-    const reply = await this.getJson<{ data?: FeaturedVendor[] }>(
-      jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', method),
-    );
-    if (reply === NOTHING_CAME) return;
-    const list = Array.isArray(reply?.data) ? reply.data : [];
-    this.vendors.push(...list.map((vendor) => prepareVendor(vendor, kind)));
+  getVendorList(): Promise<void> {
+    return this.feed().getVendorList(this);
   }
 
   // ---- Push registration and device report ---------------------------------------------------
@@ -522,169 +466,63 @@ export class SharedDataProvider {
    * ones; the subscription observer is added once for the whole run.
    */
   oneSignalNotification(): Promise<void> {
-    this.push.setAppId(this.config.onesignalAppId);
-    this.push.requestProvisionalAuthorization().then(
-      (granted) => console.log('Push provisional authorisation:', granted),
-      (error) => console.log('Push provisional authorisation failed', error),
-    );
-    this.push.promptForPermission().then(
-      (granted) => console.log('Push permission:', granted),
-      (error) => console.log('Push permission prompt failed', error),
-    );
-    this.push.setForegroundHandler(() => void this.vettra.badge_setting_add());
-    this.push.setOpenedHandler(() => this.events.publish(TOPICS.openNotificationsPage));
-    const report = this.push.getDeviceState().then(
-      (state) => this.pass_onesignal_api(state),
-      (error) => console.log('Push device state not available', error),
-    );
-    if (!this.subscriptionObserved) {
-      this.subscriptionObserved = true;
-      this.push.addSubscriptionObserver((change) => {
-        if (!change.isSubscribed) return;
-        this.push.getDeviceState().then(
-          (state) => this.pass_onesignal_api(state),
-          (error) => console.log('Push device state not available', error),
-        );
-      });
-    }
-    return report;
+    return this.registration().oneSignalNotification(this);
   }
 
   /** Reports the device to the shop; an answer with `status` 2 demands an upgrade. */
-  async pass_onesignal_api(state: PushDeviceState): Promise<void> {
-    let version: string;
-    try {
-      version = await this.appVersion.getVersionNumber();
-    } catch {
-      return;
-    }
-    if (!version) return;
-    const contact = await this.read<string>(this.vettra.QVVarable.contactno);
-    const uuid = await this.deviceId.get().catch(() => '');
-    this.postForm.contactno = contact;
-    this.postForm.regid = state?.pushToken ?? '';
-    this.postForm.userid = state?.userId ?? '';
-    this.postForm.uuid = uuid;
-    this.postForm.version = version;
-    Object.assign(this.vettra.QVDeviceInfo, {
-      contactno: contact,
-      regid: this.postForm.regid,
-      userid: this.postForm.userid,
-      uuid,
-      version,
-    });
-    const result = await this.shopApi.post('appsupdate', this.postForm);
-    if (result.kind !== 'ok') return;
-    const reply = result.body ?? {};
-    const status = this.vettra.QVAppsStatus;
-    status.status = reply.status;
-    status.status_message = reply.status_message;
-    status.status_url = reply.status_url;
-    status.status_url_ios = reply.status_url_ios;
-    if (reply.status === 2 || reply.status === '2') {
-      this.needUpgrade = true;
-      const storeReference = this.platform.is('android') ? reply.status_url : reply.status_url_ios;
-      await this.vettra
-        .presentAlertUpgrade(String(reply.status_message ?? ''), String(storeReference ?? ''))
-        .catch((error) => console.error('Upgrade alert could not be shown', error));
-    }
+  pass_onesignal_api(state: PushDeviceState): Promise<void> {
+    return this.registration().pass_onesignal_api(this, state);
   }
 
   // ---- Member-status poll --------------------------------------------------------------------
 
   /** Starts the 10-second member-status poll; at most one runs. */
   start_counting_member_status(): void {
-    this.stopMemberStatusPoll();
-    this.counting_member_status = setInterval(
-      () => void this.check_member_status_from_server(),
-      MEMBER_STATUS_INTERVAL_MS,
-    );
+    this.registration().start_counting_member_status(this);
   }
 
   /** One tick of the poll: a member whose status reads "0" is signed out. */
-  async check_member_status_from_server(): Promise<void> {
-    const contact = await this.read<string>(this.vettra.QVVarable.contactno);
-    if (contact == null || contact === '') return;
-    const appVersion = await this.appVersion.getVersionNumber().catch(() => '');
-    // Keys in this order: contactNo, userId (only with a customer id), appVersion, platform.
-    const body = { contactNo: contact } as MemberStatusCheck;
-    if (this.customerData.id != null) body.userId = this.customerData.id;
-    body.appVersion = appVersion || '';
-    body.platform = this.platform.is('ios') ? 'ios' : 'android';
-    const result = await this.shopApi.post('users/check_member_status', body);
-    if (result.kind !== 'ok') return;
-    const status = result.body?.status;
-    if (status === '0' || status === 0) {
-      this.logOut();
-      this.events.publish(TOPICS.openHomePage);
-      this.vettra.currentPage = 'home';
-      this.emptyCart();
-    }
+  check_member_status_from_server(): Promise<void> {
+    return this.registration().check_member_status_from_server(this);
   }
 
   // ---- Stores --------------------------------------------------------------------------------
 
   /** Loads the pickup stores and the stores orders are matched against; only a success replaces them. */
-  async getStores(): Promise<void> {
-    const result = await this.shopApi.post('stores', this.postForm);
-    if (result.kind !== 'ok' || !isStatusOk(result.body)) return;
-    this.pickupStores = Array.isArray(result.body.data) ? result.body.data : [];
-    this.stores_Response = Array.isArray(result.body.stores) ? result.body.stores : [];
-    this.storeNames = this.pickupStores.map((store) => store.shop_name);
+  getStores(): Promise<void> {
+    return this.stores().getStores(this);
   }
 
   /** Attaches the store the order is collected from as `store` (none when nothing matches). */
   getStore<T extends StoreMatchableOrder>(order: T): T & { store?: PickupStore } {
-    const store = findOrderStore(order, this.stores_Response);
-    if (store) order.store = store;
-    return order;
+    return this.stores().getStore(this, order);
   }
 
   /** Loads the phone country codes; an answer other than HTTP 200 empties the list. */
-  async getCountryCode(): Promise<void> {
-    const result = await this.shopApi.get('mobile/getcountrycode');
-    if (result.kind === 'ok')
-      this.countryCode_list = Array.isArray(result.body?.country_code) ? result.body.country_code : [];
-    else if (result.kind === 'status') this.countryCode_list = [];
+  getCountryCode(): Promise<void> {
+    return this.registration().getCountryCode(this);
   }
 
   // ---- Directions ----------------------------------------------------------------------------
 
   /** Keeps the device position for directions, once the location check has passed. */
-  async CheckLocation(): Promise<void> {
-    let passed: unknown;
-    try {
-      passed = await this.vettra.QVLocation_Checking();
-    } catch {
-      return;
-    }
-    if (passed !== true) return;
-    try {
-      const position = await this.geolocation.getCurrentPosition({ ...this.gps_option });
-      this.latitude = String(position.coords.latitude);
-      this.longitude = String(position.coords.longitude);
-    } catch (error) {
-      console.log('Position not available', error);
-    }
+  CheckLocation(): Promise<void> {
+    return this.stores().CheckLocation(this);
   }
 
   /** Opens maps directions from the kept position (or "My+Location") to `destination`. */
   navigationMap(destination: string): void {
-    this.maps.open(
-      mapsDirectionsAddress(environment.mapsDirectionsHost, this.keptPosition(), String(destination ?? '')),
-    );
+    this.stores().navigationMap(this, destination);
   }
 
   /** Opens the navigation app at a place; the callers pass a store's `shop_lat`, then its `shop_lon`. */
   navigationWaze(latitude: string | number, longitude: string | number): void {
-    this.maps.open(wazeAddress(latitude, longitude));
+    this.stores().navigationWaze(latitude, longitude);
   }
 
   /** Posts a points total for the customer; the reply is only logged. */
-  async updatePoint(points: number): Promise<void> {
-    const totalPoints = typeof points === 'number' ? roundMoney(points, moneyDecimals()) : points;
-    const result = await this.shopApi.post('updatepoints', { contactNo: this.customerData.username, totalPoints });
-    console.log('Points report:', result.kind === 'ok' ? result.body : result.kind);
+  updatePoint(points: number): Promise<void> {
+    return this.registration().updatePoint(this, points);
   }
 
   // ---- Checkout hand-off ---------------------------------------------------------------------
@@ -752,53 +590,24 @@ export class SharedDataProvider {
     return this.injector.get(CheckoutHandoff);
   }
 
-  private keptPosition(): KeptPosition | undefined {
-    return this.latitude !== undefined && this.longitude !== undefined
-      ? { latitude: this.latitude, longitude: this.longitude }
-      : undefined;
+  private feed(): CatalogueFeed {
+    return this.injector.get(CatalogueFeed);
   }
 
-  private async loadBanners(): Promise<void> {
-    const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
-    const banners = await this.cache.cacheThenFetch(address, 'truthy', async () => {
-      const reply = await this.getJson<{ data?: Banner[] }>(address);
-      if (reply === NOTHING_CAME) return NOTHING_CAME;
-      return Array.isArray(reply?.data) ? reply.data : [];
-    });
-    if (banners === NOTHING_CAME) return;
-    this.banners = banners;
-    this.events.publish(TOPICS.homeBannerRefresh);
+  private registration(): PushRegistration {
+    return this.injector.get(PushRegistration);
   }
 
-  private async loadNewestProducts(): Promise<void> {
-    try {
-      const list = await this.config.getAsync(`products?status=publish&${this.config.productsArguments}`);
-      this.tab1 = Array.isArray(list) ? (list as Product[]) : [];
-    } catch (error) {
-      console.log('Newest products not loaded', failureMessage(error));
-    }
-  }
-
-  /** GET of a JSON answer; `NOTHING_CAME` (logged without the address's query) when it fails or is not JSON. */
-  private async getJson<T>(address: string): Promise<T | typeof NOTHING_CAME> {
-    const outcome = await this.transport.getJson<T>(address);
-    if (outcome.ok) return outcome.body;
-    console.log(outcome.failure.message);
-    return NOTHING_CAME;
+  private stores(): PickupStores {
+    return this.injector.get(PickupStores);
   }
 
   private read<T>(key: string): Promise<T | null> {
-    return this.storage.get<T>(key).catch((error) => {
-      logStorageFailure('get', key, error);
-      return null;
-    });
+    return readStored<T>(this.storage, key);
   }
 
   private write(key: string, value: unknown): Promise<void> {
-    return this.storage.set(key, value).then(
-      () => undefined,
-      (error) => logStorageFailure('set', key, error),
-    );
+    return writeStored(this.storage, key, value);
   }
 
   private storeCart(): void {
@@ -806,8 +615,7 @@ export class SharedDataProvider {
   }
 
   private stopMemberStatusPoll(): void {
-    if (this.counting_member_status !== undefined) clearInterval(this.counting_member_status);
-    this.counting_member_status = undefined;
+    this.registration().stopMemberStatusPoll(this);
   }
 }
 
@@ -816,10 +624,3 @@ function sameProduct(a: Product, b: Product): boolean {
   return idsEqual(a?.id, b?.id);
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function logStorageFailure(operation: string, key: string, error: unknown): void {
-  console.log(`Storage ${operation} of "${key}" failed`, failureMessage(error));
-}

@@ -1,0 +1,123 @@
+import { Injectable, inject } from '@angular/core';
+import { TOPICS } from '../../platform/event-topics';
+import { Events } from '../../platform/events';
+import { ConfigProvider } from '../config/config';
+import { jsonApiAddress, signedStoreAddress } from '../http/addresses';
+import { NOTHING_CAME, NothingCame, ResponseCache } from '../http/response-cache';
+import { HttpTransport } from '../http/transport';
+import { ShopApi } from '../shop-api';
+import { mergeCategoryPage } from './category-rules';
+import { Product } from './product.model';
+import type { SharedDataProvider } from './shared-data';
+import { Banner, FeaturedVendor, ProductCategory } from './shared-data.model';
+import { failureMessage } from './stored-values';
+import { VendorKind, prepareVendor } from './vendor-rules';
+
+/** Size of a category page. */
+export const CATEGORY_PAGE_SIZE = 50;
+
+/**
+ * The catalogue feed of the home designs: banners, the newest products, every category page
+ * after the shop's category order, and the featured vendors. The lists live on the shared
+ * state it is given, which the screens read.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogueFeed {
+  private readonly events = inject(Events);
+  private readonly transport = inject(HttpTransport);
+  private readonly cache = inject(ResponseCache);
+  private readonly config = inject(ConfigProvider);
+  private readonly shopApi = inject(ShopApi);
+
+  onStart(shared: SharedDataProvider): Promise<void> {
+    return Promise.all([this.loadBanners(shared), this.loadNewestProducts(shared), shared.sortCategories()]).then(
+      () => undefined,
+    );
+  }
+
+  async sortCategories(shared: SharedDataProvider): Promise<void> {
+    const order = await this.cache.cacheThenFetch(this.shopApi.address('categorysorting'), 'truthy', async () => {
+      const result = await this.shopApi.post('categorysorting', {});
+      return result.kind === 'ok' ? result.body?.data : NOTHING_CAME;
+    });
+    if (order === NOTHING_CAME) return;
+    await shared.getAllCategories(1);
+  }
+
+  async getAllCategories(shared: SharedDataProvider, page: number): Promise<void> {
+    const client = this.config.Woocommerce;
+    if (!client) {
+      console.log('Categories not loaded: the store client is not ready');
+      return;
+    }
+    const { address, key } = signedStoreAddress(
+      {
+        url: client.url,
+        version: client.version,
+        consumerKey: this.config.consumerKey,
+        consumerSecret: this.config.consumerSecret,
+      },
+      `products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}&${this.config.productsArguments}`,
+    );
+    const list = await this.cache.cacheThenFetch(key, 'truthy', () => this.getJson<ProductCategory[]>(address));
+    if (list === NOTHING_CAME) return;
+    await shared.getAllCategories_logic(page, list);
+  }
+
+  getAllCategories_logic(shared: SharedDataProvider, page: number, list: ProductCategory[]): Promise<void> {
+    const pageList = Array.isArray(list) ? list : [];
+    shared.allCategories = mergeCategoryPage(shared.allCategories, pageList, (name) => shared.removeHtmlEntites(name));
+    if (pageList.length > 0) return shared.getAllCategories(page + 1);
+    this.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
+    return Promise.resolve();
+  }
+
+  async getVendorList(shared: SharedDataProvider): Promise<void> {
+    let kind: VendorKind;
+    let method: string;
+    if (this.config.showVendorInfo) {
+      kind = 'dokan';
+      method = 'get_featured_dokan_vendors_list';
+    } else if (this.config.showWcVendorInfo) {
+      kind = 'wcvendors';
+      method = 'get_featured_wcvendors_list';
+    } else {
+      return;
+    }
+    const reply = await this.getJson<{ data?: FeaturedVendor[] }>(
+      jsonApiAddress(this.config.url, 'leading-slash', 'appsettings', method),
+    );
+    if (reply === NOTHING_CAME) return;
+    const list = Array.isArray(reply?.data) ? reply.data : [];
+    shared.vendors.push(...list.map((vendor) => prepareVendor(vendor, kind)));
+  }
+
+  private async loadBanners(shared: SharedDataProvider): Promise<void> {
+    const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
+    const banners = await this.cache.cacheThenFetch(address, 'truthy', async () => {
+      const reply = await this.getJson<{ data?: Banner[] }>(address);
+      if (reply === NOTHING_CAME) return NOTHING_CAME;
+      return Array.isArray(reply?.data) ? reply.data : [];
+    });
+    if (banners === NOTHING_CAME) return;
+    shared.banners = banners;
+    this.events.publish(TOPICS.homeBannerRefresh);
+  }
+
+  private async loadNewestProducts(shared: SharedDataProvider): Promise<void> {
+    try {
+      const list = await this.config.getAsync(`products?status=publish&${this.config.productsArguments}`);
+      shared.tab1 = Array.isArray(list) ? (list as Product[]) : [];
+    } catch (error) {
+      console.log('Newest products not loaded', failureMessage(error));
+    }
+  }
+
+  /** GET of a JSON answer; `NOTHING_CAME` (logged without the address's query) when it fails or is not JSON. */
+  private async getJson<T>(address: string): Promise<T | NothingCame> {
+    const outcome = await this.transport.getJson<T>(address);
+    if (outcome.ok) return outcome.body;
+    console.log(outcome.failure.message);
+    return NOTHING_CAME;
+  }
+}
