@@ -20,7 +20,7 @@ import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { createTranslateLoader } from '../providers/translate/translate';
 import { MyApp } from './app.component';
-import { WIDGET_CLASSES } from './screens';
+import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
 
 @NgModule({
   declarations: [MyApp],
@@ -48,6 +48,7 @@ import { WIDGET_CLASSES } from './screens';
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
     }),
     ...providePlatform(),
+    provideScreenRegistry(),
   ],
   bootstrap: [MyApp],
 })

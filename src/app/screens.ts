@@ -1,4 +1,6 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { provideScreens } from '../platform/nav/screen-navigator';
+import type { ScreenName } from './screen-names';
 import { ProductComponent } from '../components/product/product';
 import { BannersComponent } from '../components/banners/banners';
 import { CategoriesComponent } from '../components/categories/categories';
@@ -92,7 +94,10 @@ export const WIDGET_CLASSES: Type<unknown>[] = [
   FooterComponent,
 ];
 
-/** Every screen by name: screens are opened by class, never by an address. */
+/**
+ * Every screen by name. Screens open each other by these names through the navigator
+ * (`injectScreens()`), never by importing each other's classes: only this file imports them.
+ */
 export const SCREENS = {
   HomePage,
   IntroPage,
@@ -168,6 +173,11 @@ export const SCREENS = {
   SubCategories4Page,
   SubCategories5Page,
   SubCategories6Page,
-} satisfies Record<string, Type<unknown>>;
+} satisfies Record<ScreenName, Type<unknown>>;
 
-export type ScreenName = keyof typeof SCREENS;
+export type { ScreenName };
+
+/** Provides the registry to the navigator: the app module, and specs that open screens. */
+export function provideScreenRegistry(): Provider {
+  return provideScreens(SCREENS);
+}

@@ -1,0 +1,112 @@
+import { Component, Type, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { MainNav } from './main-nav';
+import { FakeNav } from './nav.fake';
+import { ScreenModal } from './screen-modal';
+import { ScreenNavigator, injectScreenNavigator, provideScreens } from './screen-navigator';
+
+@Component({ selector: 'test-first', template: '', standalone: true })
+class FirstPage {}
+
+@Component({ selector: 'test-second', template: '', standalone: true })
+class SecondPage {}
+
+/** A component that makes its navigators in its own injection context, as screens do. */
+@Component({ selector: 'test-host', template: '', standalone: true })
+class HostComponent {
+  readonly screens = injectScreenNavigator({ owner: 'Test host' });
+  readonly main = injectScreenNavigator({ on: 'main' });
+  readonly injectedNav = inject(IonNav, { optional: true });
+}
+
+const REGISTRY = { FirstPage, SecondPage };
+
+describe('ScreenNavigator', () => {
+  let hostNav: FakeNav;
+  let mainNav: FakeNav;
+  let presented: unknown[][];
+
+  const host = (providers: unknown[] = []) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreens(REGISTRY),
+        {
+          provide: ScreenModal,
+          useValue: { present: (...args: unknown[]) => (presented.push(args), Promise.resolve({ id: 'modal' })) },
+        },
+        ...(providers as never[]),
+      ],
+    });
+    return TestBed.createComponent(HostComponent).componentInstance;
+  };
+
+  beforeEach(() => {
+    hostNav = new FakeNav();
+    mainNav = new FakeNav();
+    presented = [];
+  });
+
+  it('hands the hosting stack the class registered under the name, at once', () => {
+    const component = host([{ provide: IonNav, useValue: hostNav }]);
+    void component.screens.push('FirstPage', { id: 3 });
+    void component.screens.setRoot('SecondPage');
+    expect(component.injectedNav).toBe(hostNav);
+    expect(hostNav.calls).toEqual([
+      { method: 'push', screen: FirstPage, params: { id: 3 } },
+      { method: 'setRoot', screen: SecondPage, params: null },
+    ]);
+  });
+
+  it('acts on the main stack when asked, waiting for it to be registered', async () => {
+    const component = host([{ provide: IonNav, useValue: hostNav }]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pushed = component.main.push('FirstPage');
+    const rooted = component.screens.setRoot('SecondPage', undefined, 'main');
+    TestBed.inject(MainNav).set(mainNav);
+    await expect(Promise.all([pushed, rooted])).resolves.toEqual([true, true]);
+    expect(mainNav.calls.map((call) => [call.method, call.screen])).toEqual([
+      ['push', FirstPage],
+      ['setRoot', SecondPage],
+    ]);
+    expect(hostNav.calls).toEqual([]);
+    log.mockRestore();
+  });
+
+  it.each<[string, () => void, string, RegExp]>([
+    ['no hosting stack', () => undefined, 'FirstPage', /Test host: no navigation stack to open FirstPage on/],
+    ['a name the registry lacks', () => TestBed.overrideProvider(IonNav, { useValue: hostNav }), 'Missing', /Missing could not be opened/],
+  ])('with %s: logs, opens nothing and resolves with false', async (_case, arrange, name, message) => {
+    arrange();
+    const component = host();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(component.screens.push(name)).resolves.toBe(false);
+    expect(String(errors.mock.calls[0][0])).toMatch(message);
+    expect(hostNav.calls).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('a stack that fails is logged, and the request resolves with false', async () => {
+    const failing = Object.assign(new FakeNav(), { push: () => Promise.reject(new Error('transition failed')) });
+    const component = host([{ provide: IonNav, useValue: failing }]);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(component.screens.push('FirstPage')).resolves.toBe(false);
+    expect(errors).toHaveBeenCalledWith('Test host: FirstPage could not be opened', expect.any(Error));
+    errors.mockRestore();
+  });
+
+  it('presents a screen as a modal of its own with the arguments given, and resolves with the modal', async () => {
+    const component = host();
+    await expect(component.screens.present('FirstPage')).resolves.toEqual({ id: 'modal' });
+    await component.screens.present('SecondPage', { a: 1 }, { backdropDismiss: false });
+    expect(presented).toEqual<[Type<unknown>, ...unknown[]][]>([
+      [FirstPage],
+      [SecondPage, { a: 1 }, { backdropDismiss: false }],
+    ]);
+  });
+
+  it('is only made in an injection context', () => {
+    expect(() => injectScreenNavigator()).toThrow();
+    expect(() => new ScreenNavigator()).toThrow();
+  });
+});

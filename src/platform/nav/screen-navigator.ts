@@ -1,0 +1,135 @@
+import { InjectionToken, Injector, Provider, Type, assertInInjectionContext, inject } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { MainNav, MainStack } from './main-nav';
+import { ScreenModal, ScreenModalOptions } from './screen-modal';
+
+/** Every screen class by its name. The app supplies it; this layer never imports a screen. */
+export type ScreenRegistry = Readonly<Record<string, Type<unknown>>>;
+
+/** The app's screen registry, provided once by the app module (and by specs that navigate). */
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
+
+/** Provides `registry` as the screen registry. */
+export function provideScreens(registry: ScreenRegistry): Provider {
+  return { provide: SCREEN_REGISTRY, useValue: registry };
+}
+
+/** Which stack a request acts on: the one hosting the component, or the app's main stack. */
+export type StackChoice = 'host' | 'main';
+
+/** The parameters Ionic copies onto the opened screen (a record of fields). */
+export type ScreenParams = object;
+
+export interface NavigatorOptions {
+  /** The stack requests act on unless one says otherwise; "host" by default. */
+  on?: StackChoice;
+  /** Names the component in the log when it has no stack to open a screen on. */
+  owner?: string;
+}
+
+/**
+ * Opens screens by name: push, set root, or present as a modal with its own stack. Requests act
+ * on the stack hosting the component that made the navigator (the `IonNav` it would get from
+ * `inject(IonNav)`: inside a modal that is the modal's own stack) or, asked for, on the app's main
+ * stack (`MainNav`). Names are looked up in the `SCREEN_REGISTRY` and the stack is handed the
+ * class, so a screen never imports another screen to open it.
+ *
+ * The hosting stack belongs to the component, so the navigator is made in the component's own
+ * injection context, as a field:
+ *
+ *     private readonly screens = injectScreenNavigator();          // the hosting stack
+ *     private readonly main = injectScreenNavigator({ on: 'main' }); // the main stack
+ *
+ * The registry and the modal service are read when first needed, so a component that never
+ * navigates needs neither in a test. A request on the current stack calls it at once (no wait in
+ * between); the main stack waits for the root component to register it.
+ *
+ * Every request is guarded the same way: with no stack to act on (a widget shown outside any
+ * stack), or a name the registry does not hold, it logs and resolves with false (or undefined
+ * for a modal) without opening anything; a stack that fails is logged the same way. A request
+ * never rejects, so callers may fire and forget.
+ */
+export class ScreenNavigator<Name extends string = string> {
+  private readonly hostNav = inject(IonNav, { optional: true });
+  private readonly mainNav = inject(MainNav);
+  protected readonly injector = inject(Injector);
+  private readonly on: StackChoice;
+  private readonly owner: string;
+
+  constructor(options: NavigatorOptions = {}) {
+    this.on = options.on ?? 'host';
+    this.owner = options.owner ?? 'Screen navigator';
+  }
+
+  /** The class registered under `name`; throws for a name the registry does not hold. */
+  screen(name: Name): Type<unknown> {
+    const registry = this.injector.get(SCREEN_REGISTRY, null);
+    if (!registry) throw new Error('No screen registry provided');
+    const screen = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+    if (!screen) throw new Error(`No screen named ${name}`);
+    return screen;
+  }
+
+  /** Pushes the screen onto the stack. */
+  push(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
+    return this.act(name, on, (stack, screen) => stack.push(screen, (params as Record<string, unknown> | undefined) ?? null));
+  }
+
+  /** Makes the screen the only one of the stack. */
+  setRoot(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
+    return this.act(name, on, (stack, screen) => stack.setRoot(screen, (params as Record<string, unknown> | undefined) ?? null));
+  }
+
+  /** Presents the screen as a modal with its own stack; resolves with the presented modal. */
+  async present(
+    name: Name,
+    params?: ScreenParams,
+    options?: ScreenModalOptions,
+  ): Promise<HTMLIonModalElement | undefined> {
+    try {
+      const modal = this.injector.get(ScreenModal);
+      return await (params === undefined && options === undefined
+        ? modal.present(this.screen(name))
+        : options === undefined
+          ? modal.present(this.screen(name), params as Record<string, unknown>)
+          : modal.present(this.screen(name), params as Record<string, unknown>, options));
+    } catch (error) {
+      console.error(`${this.owner}: ${name} could not be opened`, error);
+      return undefined;
+    }
+  }
+
+  private async act(
+    name: Name,
+    on: StackChoice,
+    request: (stack: MainStack, screen: Type<unknown>) => Promise<boolean>,
+  ): Promise<boolean> {
+    try {
+      const screen = this.screen(name);
+      if (on === 'main') {
+        // Called at once when the main stack is registered, so that the request is made now.
+        const stack = this.mainNav.get() ?? (await this.mainNav.ready());
+        return await request(stack, screen);
+      }
+      if (!this.hostNav) {
+        console.error(`${this.owner}: no navigation stack to open ${name} on`);
+        return false;
+      }
+      return await request(this.hostNav, screen);
+    } catch (error) {
+      console.error(`${this.owner}: ${name} could not be opened`, error);
+      return false;
+    }
+  }
+}
+
+/**
+ * A navigator for the calling component or service, on its hosting stack unless `on` says
+ * "main". Call it where `inject()` works (a field initialiser or the constructor).
+ */
+export function injectScreenNavigator<Name extends string = string>(
+  options: NavigatorOptions = {},
+): ScreenNavigator<Name> {
+  assertInInjectionContext(injectScreenNavigator);
+  return new ScreenNavigator<Name>(options);
+}
