@@ -53,7 +53,7 @@ import { settle } from '../testing/shared-data-harness';
 import { MyApp } from './app.component';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
-import { SCREENS } from './screens';
+import { SCREENS, provideScreenRegistry } from './screens';
 
 const LOOKUP = lookupAddress(environment.lookupHost);
 const BUILT_IN = 'http://shop.test/';
@@ -218,6 +218,7 @@ class Shell {
         { provide: InAppBrowser, useValue: this.browser },
         { provide: KeyValueStorage, useValue: this.storage },
         { provide: WEB_LOCAL_STORAGE, useValue: this.local },
+        provideScreenRegistry(),
       ],
     });
     const events = TestBed.inject(Events);

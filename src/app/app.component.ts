@@ -17,7 +17,6 @@ import { Events } from '../platform/events';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MainNav } from '../platform/nav/main-nav';
-import { ScreenModal } from '../platform/nav/screen-modal';
 import { NetworkState } from '../platform/network-state';
 import { OverlayLayer, OverlayStack } from '../platform/overlay-layer';
 import { SocialSharing } from '../platform/social-sharing';
@@ -34,10 +33,9 @@ import { VettraproviderService, failureText } from '../providers/vettraprovider.
 import { AboutUsData, AboutUsReply } from './app.model';
 import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
 import { deepLinkActions } from './deep-link-routes';
-import { categoryDesign, homeDesign, subCategoryDesign } from './design-routes';
 import { LOOKUP_TIMEOUT_MS, lookupAddress, lookupDecision } from './lookup';
 import { MENU_ENTRIES, menuTarget } from './menu-pages';
-import { SCREENS } from './screens';
+import { injectScreens } from './shop-navigator';
 import { colorToHex } from './status-bar-color';
 
 addIcons({ closeCircle });
@@ -88,7 +86,6 @@ export class MyApp implements OnInit {
   private readonly alert = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly toastCtrl = inject(ToastController);
-  private readonly screenModal = inject(ScreenModal);
   private readonly overlays = inject(OverlayLayer);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
@@ -103,6 +100,8 @@ export class MyApp implements OnInit {
   private readonly socialSharing = inject(SocialSharing);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly mainNav = inject(MainNav);
+  /** Every push and set-root acts on the main stack, `nav`, registered with `MainNav` at init. */
+  private readonly screens = injectScreens({ on: 'main', owner: 'Root component' });
 
   /** The main stack, under the side menu. */
   @ViewChild('nav', { static: true }) nav!: IonNav;
@@ -158,9 +157,9 @@ export class MyApp implements OnInit {
 
     this.events.subscribe(TOPICS.showAd, () => this.showInterstitial());
     this.events.subscribe(TOPICS.openThankYouPage, (data: unknown) =>
-      this.setRoot(SCREENS.ThankYouPage, { orderData: data }),
+      void this.screens.setRoot('ThankYouPage', { orderData: data }),
     );
-    this.events.subscribe(TOPICS.openShippingAddressPage, () => this.push(SCREENS.ShippingAddressPage));
+    this.events.subscribe(TOPICS.openShippingAddressPage, () => void this.screens.push('ShippingAddressPage'));
     this.events.subscribe(TOPICS.openDeepLink, (value?: unknown) => this.naviagateDeeplink(value));
     this.events.subscribe(TOPICS.openCategoryPage, () => this.openCategoryPage());
     this.events.subscribe(TOPICS.openHomePage, () => this.openHomePage());
@@ -260,14 +259,13 @@ export class MyApp implements OnInit {
     }
     const value = this.config.showIntroPage === 0 ? 'firstTime' : stored;
     if (value === 'firstTime') {
-      const design = homeDesign(this.config.homePage);
+      const design = this.screens.openHomeDesign();
       if (design) {
-        this.rootPage = design;
-        this.setRoot(design);
-        if (design === SCREENS.HomePage && this.shared.hasNoCustomerData) void this.openLoginPage();
+        this.rootPage = this.screens.screen(design);
+        if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
       }
     } else {
-      this.push(SCREENS.IntroPage);
+      void this.screens.push('IntroPage');
     }
     this.storage
       .set('firsttimeApp', 'firstTime')
@@ -310,11 +308,7 @@ export class MyApp implements OnInit {
 
   /** The login screen as a modal with its own stack, without its guest entry. */
   async openLoginPage(): Promise<void> {
-    try {
-      await this.screenModal.present(SCREENS.LoginPage, { hideGuestLogin: true });
-    } catch (error) {
-      console.error('Login screen could not be opened', error);
-    }
+    await this.screens.present('LoginPage', { hideGuestLogin: true });
   }
 
   /** Opens the login screen when no phone number is stored under "contactno". */
@@ -342,35 +336,32 @@ export class MyApp implements OnInit {
         this.openAboutUs();
         break;
       case 'root':
-        this.setRoot(target.screen, target.params);
+        void this.screens.setRoot(target.screen, target.params);
         break;
       case 'push':
-        this.push(target.screen, target.params);
+        void this.screens.push(target.screen, target.params);
         break;
     }
   }
 
   /** The home design that `homePage` names, as the new root. */
   openHomePage(): void {
-    const design = homeDesign(this.config.homePage);
-    if (design) this.setRoot(design);
+    this.screens.openHomeDesign();
   }
 
   /** The category design that `categoryPage` names, as the new root. */
   openCategoryPage(): void {
-    const design = categoryDesign(this.config.categoryPage);
-    if (design) this.setRoot(design);
+    this.screens.openCategoryDesign();
   }
 
   /** The sub-category design matching `categoryPage`, pushed with the parent category. */
   openSubcategoryPage(parent: unknown): void {
-    const design = subCategoryDesign(this.config.categoryPage);
-    if (design) this.push(design, { parent });
+    this.screens.openSubCategoryDesign(parent);
   }
 
   /** The content viewer with the about-us text as the new root (without parameters before it has arrived). */
   openAboutUs(): void {
-    this.setRoot(SCREENS.PhotoViewPage, this.aboutUsData);
+    void this.screens.setRoot('PhotoViewPage', this.aboutUsData);
   }
 
   /** SIGN OUT: toast, sign-out, HOME highlighted, and the login screen over whatever shows. */
@@ -382,19 +373,19 @@ export class MyApp implements OnInit {
   }
 
   logIn(): void {
-    this.setRoot(SCREENS.LoginPage);
+    void this.screens.setRoot('LoginPage');
   }
 
   openSignUpPage(): void {
-    this.presentModal(SCREENS.SignUpPage);
+    void this.screens.present('SignUpPage');
   }
 
   openLanguagePage(): void {
-    this.presentModal(SCREENS.LanguagePage);
+    void this.screens.present('LanguagePage');
   }
 
   openCurrencyPage(): void {
-    this.presentModal(SCREENS.CurrencyListPage);
+    void this.screens.present('CurrencyListPage');
   }
 
   /** The shop's web site in the system browser. */
@@ -540,7 +531,7 @@ export class MyApp implements OnInit {
     for (const action of deepLinkActions(this.deepUrl, value)) {
       switch (action.kind) {
         case 'products':
-          this.push(SCREENS.ProductsPage);
+          void this.screens.openProductList();
           break;
         case 'product':
           void this.getSingleProductDetail(action.slug);
@@ -548,7 +539,7 @@ export class MyApp implements OnInit {
         case 'category':
           for (const category of this.shared.allCategories) {
             if (category?.slug === action.slug) {
-              this.push(SCREENS.ProductsPage, { id: category.id, name: '', sortOrder: 'newest' });
+              void this.screens.openCategory(category.id);
             }
           }
           break;
@@ -558,24 +549,7 @@ export class MyApp implements OnInit {
 
   /** Opens the product with this slug; a slug that matches no product opens nothing. */
   async getSingleProductDetail(slug: string): Promise<void> {
-    void this.loading.show();
-    let list: unknown;
-    try {
-      list = await this.config.getAsync(
-        'products/?' + this.config.productsArguments + '&slug=' + encodeURIComponent(String(slug ?? '')),
-      );
-    } catch (error) {
-      void this.loading.hide();
-      console.log('Product lookup by slug failed:', failureText(error));
-      return;
-    }
-    void this.loading.hide();
-    const product = Array.isArray(list) ? list[0] : undefined;
-    if (product === null || typeof product !== 'object') {
-      console.log('No product with the slug', slug);
-      return;
-    }
-    this.push(SCREENS.ProductDetailPage, { data: product });
+    await this.screens.openProductBySlug(slug);
   }
 
   // ---- Advertisements, rating, sharing ------------------------------------------------------
@@ -692,25 +666,6 @@ export class MyApp implements OnInit {
     }
   }
 
-  private setRoot(screen: Type<unknown>, params?: Record<string, unknown>): void {
-    if (!this.nav) {
-      console.log('Main stack not ready: screen not opened');
-      return;
-    }
-    this.nav.setRoot(screen, params).catch((error: unknown) => console.error('Screen could not be opened', error));
-  }
-
-  private push(screen: Type<unknown>, params?: Record<string, unknown>): void {
-    if (!this.nav) {
-      console.log('Main stack not ready: screen not opened');
-      return;
-    }
-    this.nav.push(screen, params).catch((error: unknown) => console.error('Screen could not be opened', error));
-  }
-
-  private presentModal(screen: Type<unknown>): void {
-    this.screenModal.present(screen).catch((error) => console.error('Screen could not be opened', error));
-  }
 }
 
 /** A stored value with at least one key (a customer record); anything else is no customer. */

@@ -1,30 +1,29 @@
 import { categoryDesign, homeDesign, subCategoryDesign } from './design-routes';
-import { SCREENS } from './screens';
 
 describe('design routers', () => {
   it('chooses the home design by number, 1 to 10', () => {
-    expect(homeDesign(1)).toBe(SCREENS.HomePage);
-    expect(homeDesign(2)).toBe(SCREENS.Home2Page);
-    expect(homeDesign(7)).toBe(SCREENS.Home7Page);
-    expect(homeDesign(10)).toBe(SCREENS.Home10Page);
+    expect(homeDesign(1)).toBe('HomePage');
+    expect(homeDesign(2)).toBe('Home2Page');
+    expect(homeDesign(7)).toBe('Home7Page');
+    expect(homeDesign(10)).toBe('Home10Page');
   });
 
   it('chooses the category and sub-category designs by the same number, 1 to 6', () => {
     expect([1, 2, 3, 4, 5, 6].map(categoryDesign)).toEqual([
-      SCREENS.CategoriesPage,
-      SCREENS.Categories2Page,
-      SCREENS.Categories3Page,
-      SCREENS.Categories4Page,
-      SCREENS.Categories5Page,
-      SCREENS.Categories6Page,
+      'CategoriesPage',
+      'Categories2Page',
+      'Categories3Page',
+      'Categories4Page',
+      'Categories5Page',
+      'Categories6Page',
     ]);
     expect([1, 2, 3, 4, 5, 6].map(subCategoryDesign)).toEqual([
-      SCREENS.SubCategoriesPage,
-      SCREENS.SubCategories2Page,
-      SCREENS.SubCategories3Page,
-      SCREENS.SubCategories4Page,
-      SCREENS.SubCategories5Page,
-      SCREENS.SubCategories6Page,
+      'SubCategoriesPage',
+      'SubCategories2Page',
+      'SubCategories3Page',
+      'SubCategories4Page',
+      'SubCategories5Page',
+      'SubCategories6Page',
     ]);
   });
 

@@ -1,5 +1,4 @@
-import { Type } from '@angular/core';
-import { SCREENS } from './screens';
+import type { ScreenName } from './screen-names';
 
 /** A target of the page switcher. The match is exact and case-sensitive. */
 export type MenuPageKey =
@@ -44,55 +43,55 @@ export type MenuPageKey =
 /** What a key opens on the main stack. */
 export type MenuTarget =
   /** The screen as the new root, or pushed over the current one, with its parameters. */
-  | { how: 'root' | 'push'; screen: Type<unknown>; params?: Record<string, unknown> }
+  | { how: 'root' | 'push'; screen: ScreenName; params?: Record<string, unknown> }
   /** The home design that the settings choose. */
   | { how: 'homeRouter' }
   /** The content viewer with the about-us text. */
   | { how: 'aboutUs' };
 
-const root = (screen: Type<unknown>): MenuTarget => ({ how: 'root', screen });
-const push = (screen: Type<unknown>, params?: Record<string, unknown>): MenuTarget =>
+const root = (screen: ScreenName): MenuTarget => ({ how: 'root', screen });
+const push = (screen: ScreenName, params?: Record<string, unknown>): MenuTarget =>
   params ? { how: 'push', screen, params } : { how: 'push', screen };
 
 /** The page switcher's table: 37 keys. */
 export const MENU_PAGES: Readonly<Record<MenuPageKey, MenuTarget>> = {
   home: { how: 'homeRouter' },
-  home1: root(SCREENS.HomePage),
-  home2: root(SCREENS.Home2Page),
-  home3: root(SCREENS.Home3Page),
-  home4: root(SCREENS.Home4Page),
-  home5: root(SCREENS.Home5Page),
-  home6: root(SCREENS.Home6Page),
-  home7: root(SCREENS.Home7Page),
-  home8: root(SCREENS.Home8Page),
-  home9: root(SCREENS.Home9Page),
-  home10: root(SCREENS.Home10Page),
-  categories: root(SCREENS.CategoriesPage),
-  categories1: root(SCREENS.CategoriesPage),
-  categories2: root(SCREENS.Categories2Page),
-  categories3: root(SCREENS.Categories3Page),
-  categories4: root(SCREENS.Categories4Page),
-  categories5: root(SCREENS.Categories5Page),
-  categories6: root(SCREENS.Categories6Page),
-  products: root(SCREENS.ProductsPage),
-  myWishList: push(SCREENS.WishListPage),
-  myAccount: root(SCREENS.MyAccountPage),
-  myOrders: push(SCREENS.MyOrdersPage),
-  addresses: root(SCREENS.AddressesPage),
-  downloads: root(SCREENS.DownloadsPage),
-  contactUs: root(SCREENS.ContactUsPage),
-  'e-receipt': root(SCREENS.EReceiptPage),
+  home1: root('HomePage'),
+  home2: root('Home2Page'),
+  home3: root('Home3Page'),
+  home4: root('Home4Page'),
+  home5: root('Home5Page'),
+  home6: root('Home6Page'),
+  home7: root('Home7Page'),
+  home8: root('Home8Page'),
+  home9: root('Home9Page'),
+  home10: root('Home10Page'),
+  categories: root('CategoriesPage'),
+  categories1: root('CategoriesPage'),
+  categories2: root('Categories2Page'),
+  categories3: root('Categories3Page'),
+  categories4: root('Categories4Page'),
+  categories5: root('Categories5Page'),
+  categories6: root('Categories6Page'),
+  products: root('ProductsPage'),
+  myWishList: push('WishListPage'),
+  myAccount: root('MyAccountPage'),
+  myOrders: push('MyOrdersPage'),
+  addresses: root('AddressesPage'),
+  downloads: root('DownloadsPage'),
+  contactUs: root('ContactUsPage'),
+  'e-receipt': root('EReceiptPage'),
   aboutUs: { how: 'aboutUs' },
-  member: root(SCREENS.MemberPage),
-  intro: root(SCREENS.IntroPage),
-  locate: root(SCREENS.LocatePage),
-  shop: push(SCREENS.ProductsPage, { type: 'latest' }),
-  sale: push(SCREENS.ProductsPage, { type: 'sale' }),
-  featured: push(SCREENS.ProductsPage, { type: 'featured' }),
-  promotion: root(SCREENS.PromotionPage),
-  notifications: root(SCREENS.NotificationsPage),
-  policies: push(SCREENS.PrivacyPolicyPage),
-  cart: push(SCREENS.CartPage),
+  member: root('MemberPage'),
+  intro: root('IntroPage'),
+  locate: root('LocatePage'),
+  shop: push('ProductsPage', { type: 'latest' }),
+  sale: push('ProductsPage', { type: 'sale' }),
+  featured: push('ProductsPage', { type: 'featured' }),
+  promotion: root('PromotionPage'),
+  notifications: root('NotificationsPage'),
+  policies: push('PrivacyPolicyPage'),
+  cart: push('CartPage'),
 };
 
 /** The table's entry for a key, or undefined for any other text (inherited names such as "toString" included). */
