@@ -6,6 +6,7 @@ import { Banner } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { BannersComponent } from './banners';
 import { FakeAlertProvider, FakeConfig, FakeLoading, FakeNav, provideFakes } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 describe('BannersComponent', () => {
   let nav: FakeNav;
@@ -23,6 +24,7 @@ describe('BannersComponent', () => {
     shared = { banners: [], recent: [], addToRecent: (product) => shared.recent.push(product) };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideFakes({ nav, config: store, loading, alerts }),
         { provide: SharedDataProvider, useValue: shared },
       ],

@@ -1,11 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
-import { ProductDetailPage } from '../../pages/product-detail/product-detail';
-import { ProductsPage } from '../../pages/products/products';
-import { AlertProvider } from '../../providers/alert/alert';
-import { ConfigProvider } from '../../providers/config/config';
-import { LoadingProvider } from '../../providers/loading/loading';
-import { Product } from '../../providers/shared-data/product.model';
+import { injectScreens } from '../../app/shop-navigator';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 import { bannerTarget } from './banner-target';
@@ -22,10 +16,7 @@ import { bannerTarget } from './banner-target';
 })
 export class BannersComponent {
   protected readonly shared = inject(SharedDataProvider);
-  private readonly config = inject(ConfigProvider);
-  private readonly loading = inject(LoadingProvider);
-  private readonly alert = inject(AlertProvider);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Banners' });
 
   /** The banners to show (none while the list is empty or not a list). */
   protected get list(): Banner[] {
@@ -34,39 +25,13 @@ export class BannersComponent {
 
   bannerClick(banner: Banner): void {
     const target = bannerTarget(banner);
-    if (target.kind === 'category') void this.push(ProductsPage, { id: target.id });
+    if (target.kind === 'category') void this.screens.openProductList({ id: target.id });
     else if (target.kind === 'product') void this.getSingleProductDetail(target.id);
-    else void this.push(ProductsPage, { type: target.type });
+    else void this.screens.openProductList({ type: target.type });
   }
 
   /** Reads the product under the loading overlay and opens it; "Item not Available!" when it can't. */
   async getSingleProductDetail(id: number): Promise<void> {
-    void this.loading.show();
-    let product: unknown;
-    try {
-      product = await this.config.getAsync(`products/${encodeURIComponent(id)}?${this.config.productsArguments}`);
-    } catch (error) {
-      product = undefined;
-      console.log('Banner product not loaded', error instanceof Error ? error.message : error);
-    }
-    void this.loading.hide();
-    if (!isRecord(product)) {
-      this.alert.show('Item not Available!');
-      return;
-    }
-    void this.push(ProductDetailPage, { data: product });
-    this.shared.addToRecent(product as Product);
+    await this.screens.openProduct(id, { loading: true, alertWhenMissing: true, addToRecent: true });
   }
-
-  private push(screen: unknown, params: Record<string, unknown>): Promise<unknown> {
-    if (!this.nav) {
-      console.error('Banners: no navigation stack to open a screen on');
-      return Promise.resolve();
-    }
-    return this.nav.push(screen as never, params);
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

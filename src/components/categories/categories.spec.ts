@@ -8,6 +8,7 @@ import { FakeNav } from '../../platform/nav/nav.fake';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
 import { CategoriesComponent } from './categories';
+import { provideScreenRegistry } from '../../app/screens';
 
 function category(id: number, parent = 0, image: string | null = `http://shop.test/c${id}.svg`): ProductCategory {
   return {
@@ -31,6 +32,7 @@ describe('CategoriesComponent', () => {
     shared = { categories: [], subCategories: [] };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: SharedDataProvider, useValue: shared },

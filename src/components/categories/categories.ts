@@ -1,7 +1,6 @@
 import { Component, DoCheck, Input, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ProductsPage } from '../../pages/products/products';
+import { injectScreens } from '../../app/shop-navigator';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { idsEqual } from '../../providers/shared-data/ids';
@@ -37,7 +36,7 @@ interface ShownEntry {
 export class CategoriesComponent implements DoCheck {
   private readonly shared = inject(SharedDataProvider);
   private readonly events = inject(Events);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Categories' });
 
   /** "withName", "name&count", "roundImage" or "grid". */
   @Input() type: string | undefined;
@@ -67,11 +66,7 @@ export class CategoriesComponent implements DoCheck {
     const subCategories = Array.isArray(this.shared.subCategories) ? this.shared.subCategories : [];
     const children = subCategories.filter((entry) => typeof entry === 'object' && idsEqual(entry?.parent, id));
     if (children.length === 0) {
-      if (!this.nav) {
-        console.error('Categories: no navigation stack to open a screen on');
-        return;
-      }
-      void this.nav.push(ProductsPage, { id, name: '', sortOrder: 'newest' });
+      void this.screens.openCategory(id);
     } else {
       this.events.publish(TOPICS.openSubcategoryPage, id);
     }

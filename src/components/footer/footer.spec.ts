@@ -17,13 +17,13 @@ import { FakeNav } from '../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
-import { FooterComponent, SCREEN_LOADERS } from './footer';
+import { FooterComponent } from './footer';
 import { FakeConfig } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
-/** Lets the lazily loaded screen classes arrive (a dynamic import takes a few turns). */
+/** Lets pending navigation arrive (a modal's dismissal or the main stack's registration first). */
 async function navigationDone(): Promise<void> {
-  // Under a loaded test run a dynamic import can take many turns: go on until no navigation
-  // call has come for a while (and at least ten turns).
+  // Go on until no navigation call has come for a while (and at least ten turns).
   let seen = -1;
   let quiet = 0;
   for (let i = 0; i < 400 && (i < 10 || quiet < 8); i++) {
@@ -38,11 +38,6 @@ async function navigationDone(): Promise<void> {
 let activeNav: FakeNav | undefined;
 
 describe('FooterComponent', () => {
-  // The screens the footer loads on demand, loaded once up front so a test never waits on a chunk.
-  beforeAll(async () => {
-    await Promise.all(Object.values(SCREEN_LOADERS).map((load) => load()));
-  });
-
   let shared: { selectedFooterPage: string };
   let config: FakeConfig;
   let events: Events;
@@ -54,6 +49,7 @@ describe('FooterComponent', () => {
     config = Object.assign(new FakeConfig(), { defaultIcons: true });
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: SharedDataProvider, useValue: shared },
         { provide: ConfigProvider, useValue: config },
@@ -158,7 +154,8 @@ describe('FooterComponent', () => {
       shared.selectedFooterPage = 'CartsPage';
       fixture.componentInstance.segments = 'CartsPage';
       tap(fixture, 'HomePage');
-      expect(mainNav.roots()).toEqual([Home3Page]);
+      // Both set-roots are asked for during the tap, the handler's first.
+      expect(mainNav.roots()).toEqual([Home3Page, HomePage]);
       await navigationDone();
       expect(mainNav.roots()).toEqual([Home3Page, HomePage]);
       expect(mainNav.stack).toEqual([HomePage]);
@@ -308,6 +305,7 @@ describe('FooterComponent', () => {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
         providers: [
+          provideScreenRegistry(),
           provideTranslateService(),
           { provide: SharedDataProvider, useValue: shared },
           { provide: ConfigProvider, useValue: config },

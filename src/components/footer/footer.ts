@@ -1,32 +1,16 @@
-import { Component, ElementRef, OnDestroy, Type, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { card, cart, cube, home, person } from 'ionicons/icons';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
-import { MainNav } from '../../platform/nav/main-nav';
+import { injectScreens } from '../../app/shop-navigator';
 import { ConfigProvider } from '../../providers/config/config';
 import { FooterPageKey, SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FOOTER_TABS, FooterScreenName, FooterTab, footerKeyText, footerScreen } from './footer-rules';
 
 addIcons({ home, cube, person, cart, card });
-
-/**
- * The screens the bar opens, loaded when first needed: those screens embed the bar
- * themselves, so a static import here would make a cycle.
- */
-export const SCREEN_LOADERS: Record<FooterScreenName, () => Promise<Type<unknown>>> = {
-  HomePage: () => import('../../pages/home-pages/home/home').then((m) => m.HomePage),
-  ProductsPage: () => import('../../pages/products/products').then((m) => m.ProductsPage),
-  MemberPage: () => import('../../pages/member/member').then((m) => m.MemberPage),
-  CartPage: () => import('../../pages/cart/cart').then((m) => m.CartPage),
-  MyOrdersPage: () => import('../../pages/my-orders/my-orders').then((m) => m.MyOrdersPage),
-  NotificationsPage: () => import('../../pages/notifications/notifications').then((m) => m.NotificationsPage),
-  LocatePage: () => import('../../pages/locate/locate').then((m) => m.LocatePage),
-  PromotionPage: () => import('../../pages/promotion/promotion').then((m) => m.PromotionPage),
-  EReceiptPage: () => import('../../pages/e-receipt/e-receipt').then((m) => m.EReceiptPage),
-};
 
 /**
  * The tab bar at the bottom of the main screens: Home, Product, Account, Cart and My Order.
@@ -46,7 +30,7 @@ export const SCREEN_LOADERS: Record<FooterScreenName, () => Promise<Type<unknown
 export class FooterComponent implements OnDestroy {
   private readonly events = inject(Events);
   private readonly shared = inject(SharedDataProvider);
-  private readonly mainNav = inject(MainNav);
+  private readonly mainNav = injectScreens({ on: 'main', owner: 'Footer' });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   /** Its `defaultIcons` decides whether the tabs are drawn; read at every redraw. */
   protected readonly config = inject(ConfigProvider);
@@ -119,8 +103,6 @@ export class FooterComponent implements OnDestroy {
   }
 
   private setMainRoot(screen: FooterScreenName): void {
-    SCREEN_LOADERS[screen]()
-      .then((component) => this.mainNav.setRoot(component))
-      .catch((error: unknown) => console.log(`Footer could not open ${screen}:`, error));
+    void this.mainNav.setRoot(screen);
   }
 }

@@ -10,8 +10,9 @@ import { ConfigProvider } from '../../providers/config/config';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { settle } from '../../testing/shared-data-harness';
-import { PRODUCT_LAYOUTS, ProductComponent, cardScreens } from './product';
+import { PRODUCT_LAYOUTS, ProductComponent } from './product';
 import { FakeConfig, productStub } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 /** The parts of the shared service a card uses; the wish list acts like the real one. */
 class FakeShared {
@@ -58,7 +59,7 @@ function product(fields: Partial<Product> = {}): Product {
   });
 }
 
-/** Lets a lazily loaded screen class arrive and the push run. */
+/** Lets the push run. */
 async function navigationDone(): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await settle();
@@ -67,8 +68,6 @@ async function navigationDone(): Promise<void> {
 }
 
 describe('ProductComponent', () => {
-  beforeAll(() => cardScreens());
-
   let nav: FakeNav;
   let shared: FakeShared;
   let config: FakeConfig;
@@ -79,6 +78,7 @@ describe('ProductComponent', () => {
     config = new FakeConfig();
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: ConfigProvider, useValue: config },

@@ -1,8 +1,9 @@
-import { Component, DoCheck, Input, OnChanges, OnDestroy, OnInit, Type, inject } from '@angular/core';
-import { IonButton, IonIcon, IonNav } from '@ionic/angular';
+import { Component, DoCheck, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { injectScreens } from '../../app/shop-navigator';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
@@ -12,31 +13,6 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { isOne, pointsText, productDiscount } from './product-rules';
 
 addIcons({ heart, 'heart-outline': heartOutline });
-
-interface CardScreens {
-  ProductDetailPage: Type<unknown>;
-  CartPage: Type<unknown>;
-}
-
-let cardScreensLoad: Promise<CardScreens> | undefined;
-
-/**
- * The screens a card opens, loaded once on first use. They are not imported statically:
- * the detail screen embeds cards itself, and a static import both ways would be a cycle.
- */
-export function cardScreens(): Promise<CardScreens> {
-  cardScreensLoad ??= Promise.all([
-    import('../../pages/product-detail/product-detail'),
-    import('../../pages/cart/cart'),
-  ]).then(
-    ([detail, cart]) => ({ ProductDetailPage: detail.ProductDetailPage, CartPage: cart.CartPage }),
-    (error: unknown) => {
-      cardScreensLoad = undefined;
-      throw error;
-    },
-  );
-  return cardScreensLoad;
-}
 
 /** The layouts a host can ask for; any other name draws nothing. */
 export const PRODUCT_LAYOUTS = [
@@ -72,7 +48,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   private readonly shared = inject(SharedDataProvider);
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(Events);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Product card' });
 
   /** The card's product; the placeholder 1 (or nothing) draws nothing. */
   @Input() data: ProductCardData;
@@ -99,8 +75,6 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   private cartChange?: Subscription;
 
   ngOnInit(): void {
-    // Load the screens now, so that a tap opens them at once.
-    cardScreens().catch((error: unknown) => console.log('Product screens not loaded yet', error));
     this.wishListUpdate = this.events.subscribe(TOPICS.wishListUpdate, (id: unknown, value: unknown) => {
       if (this.product && idsEqual(id, this.product.id)) this.isLiked = value === 1 || value === '1' ? 1 : 0;
     });
@@ -143,9 +117,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   async showProductDetail(): Promise<void> {
     const product = this.product;
     if (!product) return;
-    const { ProductDetailPage } = await cardScreens();
-    await this.push(ProductDetailPage, { data: product });
-    if (this.type !== 'recent') this.shared.addToRecent(product);
+    await this.screens.openProduct(product, { addToRecent: this.type !== 'recent' });
   }
 
   /** The heart tap. The heart itself follows "wishListUpdate". */
@@ -176,8 +148,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
       return;
     }
     if (!this.shared.addToCart(product)) return;
-    const { CartPage } = await cardScreens();
-    await this.push(CartPage);
+    await this.screens.push('CartPage');
   }
 
   /** True when some cart line is of this product. */
@@ -220,14 +191,6 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
 
   private refreshInCart(): void {
     this.inCart = this.isInCart();
-  }
-
-  private push(screen: Type<unknown>, params?: Record<string, unknown>): Promise<unknown> {
-    if (!this.nav) {
-      console.error('Product card: no navigation stack to open a screen on');
-      return Promise.resolve();
-    }
-    return this.nav.push(screen, params);
   }
 }
 

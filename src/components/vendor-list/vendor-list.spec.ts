@@ -8,6 +8,7 @@ import { FeaturedVendor } from '../../providers/shared-data/shared-data.model';
 import { settle } from '../../testing/shared-data-harness';
 import { VendorListComponent } from './vendor-list';
 import { FakeConfig, FakeLoading, FakeNav, provideFakes } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 const vendor = (id: number): FeaturedVendor => ({
   user_id: id,
@@ -29,6 +30,7 @@ describe('VendorListComponent', () => {
     loading = new FakeLoading();
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon, IonNav } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
-import { StorePage } from '../../pages/store/store';
+import { injectScreens } from '../../app/shop-navigator';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { dokanStoreAddress } from '../../providers/http/addresses';
@@ -28,7 +28,7 @@ export class VendorListComponent {
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly transport = inject(HttpTransport);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Vendor list' });
 
   /** The vendors while a multivendor kind is on and the first entry is not a placeholder; else none. */
   protected get shownVendors(): (FeaturedVendor | 1)[] {
@@ -52,17 +52,9 @@ export class VendorListComponent {
         return;
       }
       void this.loading.hide();
-      await this.push({ data: outcome.body });
+      await this.screens.push('StorePage', { data: outcome.body });
     } else if (this.config.showWcVendorInfo) {
-      await this.push({ data: vendor });
+      await this.screens.push('StorePage', { data: vendor });
     }
-  }
-
-  private push(params: Record<string, unknown>): Promise<unknown> {
-    if (!this.nav) {
-      console.error('Vendor list: no navigation stack to open a screen on');
-      return Promise.resolve();
-    }
-    return this.nav.push(StorePage, params);
   }
 }

@@ -7,6 +7,7 @@ import { Product, ProductVariation } from '../../providers/shared-data/product.m
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { CartPage } from '../cart/cart';
 import { ProductDetailPage } from './product-detail';
+import { provideScreenRegistry } from '../../app/screens';
 import { TOPICS } from '../../platform/event-topics';
 import { FakeNav, productStub } from '../../testing/fakes';
 
@@ -86,6 +87,7 @@ describe('ProductDetailPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         // The header's back button only needs a navigation controller to exist.
         { provide: NavController, useValue: {} },

@@ -23,6 +23,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, heart, heartOutline, remove } from 'ionicons/icons';
+import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { TOPICS } from '../../platform/event-topics';
@@ -46,7 +47,6 @@ import {
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
-import { CartPage } from '../cart/cart';
 import { countedStock, correctedQuantity, lineAmount, quantityMinus, quantityPlus } from './quantity-rules';
 import {
   TempVariable,
@@ -122,6 +122,7 @@ function isRecord(value: unknown): value is Record<string, any> {
 })
 export class ProductDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(IonNav);
+  private readonly screens = injectScreens({ owner: 'Product detail' });
   private readonly shared = inject(SharedDataProvider);
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(Events);
@@ -299,7 +300,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     }
     if (!added) return;
     void this.nav.pop();
-    void this.nav.push(CartPage);
+    void this.screens.push('CartPage');
   }
 
   /** An external product's shop page, in the in-app browser. */
@@ -491,14 +492,13 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   openReviewsPage(): void {
-    void import('../reviews/reviews').then(({ ReviewsPage }) => this.nav.push(ReviewsPage, { id: this.original.id }));
+    void this.screens.push('ReviewsPage', { id: this.original.id });
   }
 
   /** A vendor's store page: the given vendor record, or the product's Dokan store as the store reports it. */
   async openStore(vendor?: unknown): Promise<void> {
-    const { StorePage } = await import('../store/store');
     if (this.config.showWcVendorInfo) {
-      await this.nav.push(StorePage, { data: vendor });
+      await this.screens.push('StorePage', { data: vendor });
       return;
     }
     const storeId = this.original.store?.id;
@@ -508,17 +508,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       console.log('Store not loaded:', outcome.failure.message);
       return;
     }
-    if (!this.destroyed) await this.nav.push(StorePage, { data: outcome.body });
+    if (!this.destroyed) await this.screens.push('StorePage', { data: outcome.body });
   }
 
   /** Reads a product and opens it on a new detail screen; this product joins the recently viewed list. */
   async showProductDetail(id: number | string): Promise<void> {
-    try {
-      const product = await this.config.getAsync<Product>(this.productRoute(id));
-      if (isRecord(product)) await this.nav.push(ProductDetailPage, { data: product });
-    } catch (error) {
-      console.log('Product not loaded:', failureText(error));
-    }
+    await this.screens.openProduct(id);
     this.shared.addToRecent(this.original);
   }
 

@@ -17,6 +17,7 @@ import { FakeVettraprovider, STORE_URL, settle } from '../../testing/shared-data
 import { SearchPage } from '../search/search';
 import { ListingEntry, ProductsPage } from './products';
 import { FakeConfig } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -76,6 +77,7 @@ describe('ProductsPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService(),

@@ -22,7 +22,6 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -31,6 +30,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUp, arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ProductComponent } from '../../components/product/product';
 import { TOPICS } from '../../platform/event-topics';
@@ -43,8 +43,6 @@ import { idsEqual } from '../../providers/shared-data/ids';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
-import { CartPage } from '../cart/cart';
-import { SearchPage } from '../search/search';
 import {
   ListingQueryState,
   PriceRange,
@@ -114,7 +112,7 @@ export interface FacetAttribute {
 export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQueryState {
   private readonly transport = inject(HttpTransport);
   private readonly cache = inject(ResponseCache);
-  private readonly nav = inject(IonNav);
+  private readonly screens = injectScreens({ owner: 'Product list' });
   private readonly config = inject(ConfigProvider);
   private readonly Vettraprovider = inject(VettraproviderService);
   private readonly events = inject(Events);
@@ -390,11 +388,11 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   }
 
   openSearch(): void {
-    void this.nav.push(SearchPage);
+    void this.screens.push('SearchPage');
   }
 
   openCart(): void {
-    void this.nav.push(CartPage);
+    void this.screens.push('CartPage');
   }
 
   emptyProductList(): void {

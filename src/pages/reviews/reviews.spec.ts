@@ -7,6 +7,7 @@ import { AddReviewPage } from '../add-review/add-review';
 import { LoginPage } from '../login/login';
 import { ReviewsPage } from './reviews';
 import { FakeLoading, FakeNav } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 const ROUTE = 'products/101/reviews?lang=en&currency=RM';
 
@@ -24,6 +25,7 @@ describe('ReviewsPage', () => {
     harness.config.getAsyncAnswer = answer;
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         // The header's back button only needs a navigation controller to exist.
         { provide: NavController, useValue: {} },

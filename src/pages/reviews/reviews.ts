@@ -9,21 +9,18 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { ScreenModal } from '../../platform/nav/screen-modal';
+import { injectScreens } from '../../app/shop-navigator';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { ProductReview } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
-import { AddReviewPage } from '../add-review/add-review';
-import { LoginPage } from '../login/login';
 import {
   averageRating,
   formatAverage,
@@ -83,11 +80,10 @@ const BAR_COLOURS: Record<number, string> = {
   ],
 })
 export class ReviewsPage implements OnInit, OnDestroy {
-  private readonly nav = inject(IonNav);
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly shared = inject(SharedDataProvider);
-  private readonly modal = inject(ScreenModal);
+  private readonly screens = injectScreens({ owner: 'Reviews' });
 
   /** The product id. */
   @Input() id?: number | string;
@@ -165,10 +161,10 @@ export class ReviewsPage implements OnInit, OnDestroy {
   async openReviewsPage(): Promise<void> {
     const customerId: unknown = this.shared.customerData?.id;
     if (customerId === null || customerId === undefined || customerId === '' || customerId === 0) {
-      await this.modal.present(LoginPage, { hideGuestLogin: true });
+      await this.screens.present('LoginPage', { hideGuestLogin: true });
       return;
     }
-    await this.nav.push(AddReviewPage, { id: this.id });
+    await this.screens.push('AddReviewPage', { id: this.id });
   }
 
   /** Whether the summary can show: the shares are computed. */

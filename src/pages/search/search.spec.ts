@@ -12,6 +12,7 @@ import { CartPage } from '../cart/cart';
 import { ProductsPage } from '../products/products';
 import { SearchPage } from './search';
 import { FakeConfig, FakeLoading } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -46,6 +47,7 @@ describe('SearchPage', () => {
     routes = config.routes;
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: SharedDataProvider, useValue: shared },

@@ -10,7 +10,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonSearchbar,
   IonTitle,
   IonToolbar,
@@ -18,14 +17,13 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
+import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
-import { CartPage } from '../cart/cart';
-import { ProductsPage } from '../products/products';
 import { searchRoute } from './search-route';
 
 addIcons({ cart });
@@ -57,8 +55,8 @@ addIcons({ cart });
   ],
 })
 export class SearchPage {
-  private readonly nav = inject(IonNav);
   private readonly config = inject(ConfigProvider);
+  private readonly screens = injectScreens({ owner: 'Search' });
   private readonly loading = inject(LoadingProvider);
   readonly shared = inject(SharedDataProvider);
 
@@ -96,10 +94,10 @@ export class SearchPage {
 
   /** Opens the product listing of a category. */
   openProducts(id: number | string, name: string): void {
-    void this.nav.push(ProductsPage, { id, name });
+    void this.screens.openProductList({ id, name });
   }
 
   openCart(): void {
-    void this.nav.push(CartPage);
+    void this.screens.push('CartPage');
   }
 }

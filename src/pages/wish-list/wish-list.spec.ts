@@ -12,6 +12,7 @@ import { ProductsPage } from '../products/products';
 import { SearchPage } from '../search/search';
 import { WishListPage } from './wish-list';
 import { FakeConfig } from '../../testing/fakes';
+import { provideScreenRegistry } from '../../app/screens';
 
 @Component({ selector: 'product', template: '', standalone: true })
 class StubProductComponent {
@@ -40,6 +41,7 @@ describe('WishListPage', () => {
     config = new FakeConfig();
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: SharedDataProvider, useValue: shared },

@@ -7,19 +7,16 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, heart, search } from 'ionicons/icons';
+import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
 import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { CartPage } from '../cart/cart';
-import { ProductsPage } from '../products/products';
-import { SearchPage } from '../search/search';
 
 addIcons({ cart, heart, search });
 
@@ -46,8 +43,8 @@ addIcons({ cart, heart, search });
   ],
 })
 export class WishListPage {
-  private readonly nav = inject(IonNav);
   private readonly config = inject(ConfigProvider);
+  private readonly screens = injectScreens({ owner: 'Wish list' });
   readonly shared = inject(SharedDataProvider);
 
   ionViewWillEnter(): void {
@@ -55,15 +52,15 @@ export class WishListPage {
   }
 
   openSearch(): void {
-    void this.nav.push(SearchPage);
+    void this.screens.push('SearchPage');
   }
 
   openCart(): void {
-    void this.nav.push(CartPage);
+    void this.screens.push('CartPage');
   }
 
   /** The product listing over the wish list; it starts with its own defaults. */
   openProductsPage(): void {
-    void this.nav.push(ProductsPage, { sortOrder: 'newest' });
+    void this.screens.openProductList({ sortOrder: 'newest' });
   }
 }

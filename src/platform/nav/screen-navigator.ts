@@ -72,12 +72,14 @@ export class ScreenNavigator<Name extends string = string> {
 
   /** Pushes the screen onto the stack. */
   push(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
-    return this.act(name, on, (stack, screen) => stack.push(screen, (params as Record<string, unknown> | undefined) ?? null));
+    return this.act(name, on, (stack, screen) => (params ? stack.push(screen, params as Record<string, unknown>) : stack.push(screen)));
   }
 
   /** Makes the screen the only one of the stack. */
   setRoot(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
-    return this.act(name, on, (stack, screen) => stack.setRoot(screen, (params as Record<string, unknown> | undefined) ?? null));
+    return this.act(name, on, (stack, screen) =>
+      params ? stack.setRoot(screen, params as Record<string, unknown>) : stack.setRoot(screen),
+    );
   }
 
   /** Presents the screen as a modal with its own stack; resolves with the presented modal. */

@@ -17,6 +17,7 @@ import { ProductsPage } from '../../products/products';
 import { SearchPage } from '../../search/search';
 import { HomePage } from './home';
 import { FakeConfig } from '../../../testing/fakes';
+import { provideScreenRegistry } from '../../../app/screens';
 
 @Component({ selector: 'vendor-list', template: '', standalone: true })
 class StubVendorListComponent {}
@@ -85,6 +86,7 @@ describe('HomePage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: IonNav, useValue: nav },
         { provide: ConfigProvider, useValue: store },
         { provide: SharedDataProvider, useValue: shared },

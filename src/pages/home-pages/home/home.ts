@@ -18,25 +18,21 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUp, search } from 'ionicons/icons';
+import { injectScreens } from '../../../app/shop-navigator';
 import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events, Subscription } from '../../../platform/events';
-import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { Banner } from '../../../providers/shared-data/shared-data.model';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
-import { ProductDetailPage } from '../../product-detail/product-detail';
-import { ProductsPage } from '../../products/products';
-import { SearchPage } from '../../search/search';
 
 addIcons({ search, 'arrow-up': arrowUp });
 
@@ -85,10 +81,9 @@ interface SwiperElement extends HTMLElement {
 })
 export class HomePage implements OnInit, OnDestroy {
   protected readonly shared = inject(SharedDataProvider);
-  private readonly config = inject(ConfigProvider);
   private readonly vettra = inject(VettraproviderService);
   private readonly events = inject(Events);
-  private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Home' });
   private readonly changes = inject(ChangeDetectorRef);
 
   /** Whether the scroll-to-top button shows. */
@@ -147,33 +142,22 @@ export class HomePage implements OnInit, OnDestroy {
 
   bannerClick(banner: Banner): void {
     const target = bannerTarget(banner);
-    if (target.kind === 'category') void this.push(ProductsPage, { id: target.id });
+    if (target.kind === 'category') void this.screens.openProductList({ id: target.id });
     else if (target.kind === 'product') void this.getSingleProductDetail(target.id);
-    else void this.push(ProductsPage, { type: target.type });
+    else void this.screens.openProductList({ type: target.type });
   }
 
   /** Reads one product and opens it; a failed read shows nothing. */
   async getSingleProductDetail(id: number): Promise<void> {
-    let product: unknown;
-    try {
-      product = await this.config.getAsync(`products/${encodeURIComponent(id)}?${this.config.productsArguments}`);
-    } catch (error) {
-      console.log('Banner product not loaded', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (typeof product !== 'object' || product === null || Array.isArray(product)) {
-      console.log('Banner product not loaded: not a product record');
-      return;
-    }
-    await this.push(ProductDetailPage, { data: product });
+    await this.screens.openProduct(id);
   }
 
   openSearch(): void {
-    void this.push(SearchPage);
+    void this.screens.push('SearchPage');
   }
 
   openProducts(type: string): void {
-    void this.push(ProductsPage, { type });
+    void this.screens.openProductList({ type });
   }
 
   /** The content's scroll event: the button shows from 1200 px down. */
@@ -234,13 +218,5 @@ export class HomePage implements OnInit, OnDestroy {
     } catch {
       // Already gone.
     }
-  }
-
-  private push(screen: unknown, params?: Record<string, unknown>): Promise<unknown> {
-    if (!this.nav) {
-      console.error('Home: no navigation stack to open a screen on');
-      return Promise.resolve();
-    }
-    return this.nav.push(screen as never, params);
   }
 }

@@ -7,6 +7,7 @@ import { PhotoViewPage } from '../photo-view/photo-view';
 import { CategoryDetailPage } from './category-detail';
 import { CategoryDetail } from './category-detail.model';
 import { FakeNav } from '../../../testing/fakes';
+import { provideScreenRegistry } from '../../../app/screens';
 
 const DETAIL: CategoryDetail = {
   TITLE: 'Raya Collection',
@@ -30,6 +31,7 @@ describe('CategoryDetailPage', () => {
     presented = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: IonNav, useValue: nav },
         {
           provide: ScreenModal,

@@ -7,16 +7,13 @@ import {
   IonHeader,
   IonIcon,
   IonMenuButton,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
-import { ScreenModal } from '../../../platform/nav/screen-modal';
+import { injectScreens } from '../../../app/shop-navigator';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
-import { CartPage } from '../../cart/cart';
-import { PhotoViewPage } from '../photo-view/photo-view';
 import { CategoryDetail, CategoryDetailEntry } from './category-detail.model';
 
 addIcons({ cart });
@@ -32,8 +29,7 @@ addIcons({ cart });
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge, IonContent],
 })
 export class CategoryDetailPage implements OnInit {
-  private readonly nav = inject(IonNav);
-  private readonly screenModal = inject(ScreenModal);
+  private readonly screens = injectScreens({ owner: 'Category detail' });
   protected readonly shared = inject(SharedDataProvider);
 
   /** The category record; every opener passes one. */
@@ -56,16 +52,16 @@ export class CategoryDetailPage implements OnInit {
   }
 
   /** The entry's pictures in the content viewer, a full-screen modal a tap beside it does not close. */
-  view_image(entry: CategoryDetailEntry): Promise<HTMLIonModalElement> {
-    return this.screenModal.present(
-      PhotoViewPage,
+  view_image(entry: CategoryDetailEntry): Promise<HTMLIonModalElement | undefined> {
+    return this.screens.present(
+      'PhotoViewPage',
       { img: entry.ALL_PAGES, title: entry.TITLE, bg_img: this.bg_img },
       { backdropDismiss: false },
     );
   }
 
   openCart(): Promise<boolean> {
-    return this.nav.push(CartPage);
+    return this.screens.push('CartPage');
   }
 
   /** Kept for the markup of older category screens; closes nothing. */

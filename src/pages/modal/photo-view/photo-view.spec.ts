@@ -20,6 +20,7 @@ import { SearchPage } from '../../search/search';
 import { PhotoViewPage } from './photo-view';
 import { VIEWER_MODE } from './photo-view-mode';
 import { FakeConfig, FakeLoading } from '../../../testing/fakes';
+import { provideScreenRegistry } from '../../../app/screens';
 
 /** Lets lazily loaded screens and queued storage reads finish. */
 async function done(): Promise<void> {
@@ -55,6 +56,7 @@ describe('PhotoViewPage', () => {
     vettra = { QVVarable: { contactno: 'QVCONTACT' }, QVDeviceInfo: { contactno: '' }, deepLinks: [] };
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: KeyValueStorage, useValue: storage },

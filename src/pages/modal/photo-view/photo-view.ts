@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, Type, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -16,6 +16,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
+import { injectScreens } from '../../../app/shop-navigator';
 import { FooterComponent } from '../../../components/footer/footer';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
@@ -44,10 +45,6 @@ addIcons({ close, search });
 
 /** The shop's logo above an HTML text. */
 const LOGO = 'assets/ovira-yellow.png';
-
-/** Screens the viewer opens, loaded when first needed (they embed the footer as this screen does). */
-const openProducts = () => import('../../products/products').then((m) => m.ProductsPage as Type<unknown>);
-const openSearchPage = () => import('../../search/search').then((m) => m.SearchPage as Type<unknown>);
 
 /** One row of the point activity, as shown. */
 interface ActivityRow {
@@ -84,6 +81,7 @@ interface ActivityRow {
 })
 export class PhotoViewPage implements OnInit {
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly screens = injectScreens({ owner: 'Content viewer' });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly storage = inject(KeyValueStorage);
   private readonly Vettraprovider = inject(VettraproviderService);
@@ -242,12 +240,12 @@ export class PhotoViewPage implements OnInit {
 
   /** Pushes the search screen. */
   openSearch(): void {
-    void this.pushOwn(openSearchPage);
+    void this.screens.push('SearchPage');
   }
 
   /** "Shop Now": pushes the product listing. */
   shop(): void {
-    void this.pushOwn(openProducts);
+    void this.screens.openProductList();
   }
 
   /** "bring me there": the item's deep link. The viewer stays; the link changes the main stack. */
@@ -352,15 +350,6 @@ export class PhotoViewPage implements OnInit {
       await alert.present();
     } catch (error) {
       console.log('Alert not shown:', failureText(error));
-    }
-  }
-
-  private async pushOwn(load: () => Promise<Type<unknown>>): Promise<void> {
-    try {
-      const screen = await load();
-      await this.nav?.push(screen);
-    } catch (error) {
-      console.log('Screen not opened:', failureText(error));
     }
   }
 

@@ -6,6 +6,7 @@ import { VettraproviderService } from '../../../providers/vettraprovider.service
 import { VoucherPage } from '../../voucher/voucher';
 import { SpecialModalPage } from './special-modal';
 import { FakeNav } from '../../../testing/fakes';
+import { provideScreenRegistry } from '../../../app/screens';
 
 describe('SpecialModalPage', () => {
   let nav: FakeNav;
@@ -16,6 +17,7 @@ describe('SpecialModalPage', () => {
     nav = new FakeNav();
     TestBed.configureTestingModule({
       providers: [
+        provideScreenRegistry(),
         { provide: IonNav, useValue: nav },
         { provide: VettraproviderService, useValue: { special_modal: picture } },
       ],

@@ -2,10 +2,10 @@ import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { injectScreens } from '../../../app/shop-navigator';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
-import { VoucherPage } from '../../voucher/voucher';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -22,6 +22,7 @@ addIcons({ 'close-circle': closeCircle });
 })
 export class SpecialModalPage {
   private readonly nav = inject(IonNav);
+  private readonly screens = injectScreens({ owner: 'Special pop-up' });
   private readonly events = inject(Events);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly vettra = inject(VettraproviderService);
@@ -44,7 +45,7 @@ export class SpecialModalPage {
   /** The picture: the member's vouchers, on the MY VOUCHERS tab, over the pop-up. */
   view_voucher(): Promise<boolean> {
     this.isFirst = false;
-    return this.nav.push(VoucherPage, { segment: '1' });
+    return this.screens.push('VoucherPage', { segment: '1' });
   }
 
   /**
