@@ -2,8 +2,9 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigProvider } from '../../providers/config/config';
+import { Product } from '../../providers/shared-data/product.model';
 import { ProductComponent } from '../product/product';
-import { ListEntry, ScrollStep, applyPage, completeStep, placeholders } from './paging';
+import { ListEntry, PagedList, ScrollStep, endsAtEmptyPage, mergePage, placeholders } from '../paged-list/paged-list';
 
 /**
  * Every published product of the store, page by page (the store's own page size), two to a
@@ -19,15 +20,33 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
   private readonly config = inject(ConfigProvider);
 
   products: ListEntry[] = placeholders();
-  /** The next page to request. */
-  page = 1;
-  /** A page request is outstanding. */
-  loadingServerData = false;
+  private readonly paging: PagedList;
   /** Paging has ended (the infinite scroll is off). */
   protected scrollDisabled = false;
 
+  constructor() {
+    // Paging ends at the first empty page; a short page still lets the next one load.
+    this.paging = new PagedList(endsAtEmptyPage);
+  }
+
   ngOnInit(): void {
     void this.getProducts();
+  }
+
+  /** The next page to request. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
+
+  /** A page request is outstanding. */
+  get loadingServerData(): boolean {
+    return this.paging.busy;
+  }
+  set loadingServerData(busy: boolean) {
+    this.paging.busy = busy;
   }
 
   /**
@@ -35,28 +54,25 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
    * step asks for the same page again.
    */
   async getProducts(step?: ScrollStep): Promise<void> {
-    // A page is on its way: let the scroll step go, so the next one can ask again.
-    if (this.loadingServerData) return completeStep(step);
-    this.loadingServerData = true;
-    const page = this.page;
+    // A page on its way lets the step go, so the next one can ask again.
+    const ticket = this.paging.begin(step);
+    if (!ticket) return;
     let answer: unknown;
     try {
       answer = await this.config.getAsync(
-        `products?page=${encodeURIComponent(page)}&status=publish&${this.config.productsArguments}`,
+        `products?page=${encodeURIComponent(ticket.page)}&status=publish&${this.config.productsArguments}`,
       );
     } catch (error) {
       answer = error instanceof Error ? error : new Error(String(error));
     }
-    completeStep(step);
-    this.loadingServerData = false;
     if (!Array.isArray(answer)) {
       // The grid keeps what it shows.
+      this.paging.failed(ticket);
       console.log('Product page not loaded', answer instanceof Error ? answer.message : 'not a list');
       return;
     }
-    const outcome = applyPage(this.products, page, answer);
-    this.products = outcome.products;
-    this.page = outcome.page;
-    if (outcome.ended) this.scrollDisabled = true;
+    if (!this.paging.received(ticket, answer.length)) return;
+    this.products = mergePage(this.products, ticket.page, answer as Product[]);
+    if (this.paging.ended) this.scrollDisabled = true;
   }
 }

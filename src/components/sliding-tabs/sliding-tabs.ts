@@ -11,7 +11,15 @@ import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
 import { ProductComponent } from '../product/product';
-import { ListEntry, ScrollStep, applyPage, completeStep, placeholders } from '../scrolling-featured-products/paging';
+import {
+  ListEntry,
+  PagedList,
+  ScrollStep,
+  completeStep,
+  endsAtEmptyPage,
+  mergePage,
+  placeholders,
+} from '../paged-list/paged-list';
 
 addIcons({ apps });
 
@@ -66,10 +74,6 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
   selected: string | number = '';
   /** The category grid's products. */
   products: ListEntry[] = placeholders();
-  /** The grid's next page. */
-  page = 1;
-  /** A page request of the grid is outstanding. */
-  loadingServerData = false;
   /** Position in `allCategories` of the next category the All view requests. */
   current_load = 0;
   /** Rows of the All view by category position; positions without an answer are empty. */
@@ -90,11 +94,30 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
   private categoriesSeen: ProductCategory[] | null = null;
   private typeSeen: string | undefined;
   private retryTimer?: ReturnType<typeof setTimeout>;
-  /** Bumped by every tab choice: an answer for an earlier choice is dropped. */
-  private choice = 0;
-  /** The grid's scroll step waiting for the outstanding page. */
-  private gridStep?: ScrollStep;
+  /** The grid's paging; every tab choice starts it again, dropping an answer for the earlier one. */
+  private readonly paging: PagedList;
   private destroyed = false;
+
+  constructor() {
+    // A category's paging ends at its first empty page.
+    this.paging = new PagedList(endsAtEmptyPage);
+  }
+
+  /** The grid's next page. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
+
+  /** A page request of the grid is outstanding. */
+  get loadingServerData(): boolean {
+    return this.paging.busy;
+  }
+  set loadingServerData(busy: boolean) {
+    this.paging.busy = busy;
+  }
 
   ngOnInit(): void {
     if (this.MainTabParent === undefined) this.MainTabParent = 0;
@@ -165,48 +188,42 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
    * step, so the next step asks again; an answer for a tab left meanwhile is dropped.
    */
   async getProducts(step?: ScrollStep): Promise<void> {
-    if (step) this.gridStep = step;
-    if (this.loadingServerData) return;
-    this.loadingServerData = true;
-    const choice = this.choice;
-    const page = this.page;
+    // A page on its way lets the step go, so the next one can ask again.
+    const ticket = this.paging.begin(step);
+    if (!ticket) return;
     let answer: unknown;
     try {
       answer = await this.config.getAsync(
-        `products?category=${encodeURIComponent(String(this.selected))}&page=${encodeURIComponent(page)}` +
+        `products?category=${encodeURIComponent(String(this.selected))}&page=${encodeURIComponent(ticket.page)}` +
           `&status=publish&${this.config.productsArguments}`,
       );
     } catch (error) {
       answer = error instanceof Error ? error : new Error(String(error));
     }
-    if (choice !== this.choice || this.destroyed) return;
-    this.finishGridStep();
-    this.loadingServerData = false;
+    if (this.destroyed) return;
     if (!Array.isArray(answer)) {
       // The grid keeps what it shows.
-      console.log('Category page not loaded', answer instanceof Error ? answer.message : 'not a list');
+      if (this.paging.failed(ticket)) {
+        console.log('Category page not loaded', answer instanceof Error ? answer.message : 'not a list');
+      }
       return;
     }
-    const outcome = applyPage(this.products, page, answer);
-    this.products = outcome.products;
-    this.page = outcome.page;
-    if (outcome.ended) this.gridScrollDisabled = true;
+    if (!this.paging.received(ticket, answer.length)) return;
+    this.products = mergePage(this.products, ticket.page, answer as Product[]);
+    if (this.paging.ended) this.gridScrollDisabled = true;
   }
 
   /** Chooses a tab: "" for All, a category, or a category id. Paging starts again from page 1. */
   changeTab(choice: TabChoice): void {
     if (choice == null) return;
     const toAll = choice === '';
-    // Each choice supersedes the page still outstanding for the one before.
-    this.choice++;
-    this.loadingServerData = false;
-    this.finishGridStep();
+    // Each choice supersedes the page still outstanding for the one before, from page 1.
+    this.paging.reset();
     if (toAll) {
       if (this.selected !== '') this.allScrollDisabled = false;
     } else {
       this.gridScrollDisabled = false;
     }
-    this.page = 1;
     if (toAll) this.selected = '';
     else if (typeof choice === 'object') this.selected = choice.id;
     else this.selected = choice;
@@ -258,12 +275,6 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
     }
     this.AllCatData[position] = { cat_data: [category], product_data: answer };
     this.refreshRows();
-  }
-
-  private finishGridStep(): void {
-    const step = this.gridStep;
-    this.gridStep = undefined;
-    completeStep(step);
   }
 
   private refreshStrip(): void {

@@ -32,6 +32,7 @@ import { arrowUp, arrowUpOutline, grid, list, refresh, search } from 'ionicons/i
 import { firstValueFrom } from 'rxjs';
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
+import { PageTicket, PagedList, endsBelow, placeholders } from '../../components/paged-list/paged-list';
 import { ProductComponent } from '../../components/product/product';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
@@ -60,8 +61,6 @@ import {
 
 addIcons({ arrowUp, arrowUpOutline, grid, list, refresh, search });
 
-/** Placeholders shown before the first answer; the product card draws nothing for them. */
-const PLACEHOLDER_COUNT = 10;
 /** A page with fewer products than this is the last one. */
 export const LISTING_FULL_PAGE = 9;
 /** Delay between the end of a fetch and `loadingServerData` turning true again. */
@@ -137,8 +136,6 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 
   // ---- Screen state ----
   products: ListingEntry[] = placeholders();
-  /** The next page to fetch. */
-  page = 1;
   sortOrder: string = 'Newest';
   readonly sortArray: readonly SortName[] = [...SORT_NAMES];
   /** "" for all categories, else a category id. */
@@ -167,15 +164,28 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   on_sale: unknown;
   featured: unknown;
 
-  /** Bumped by every first-page fetch: answers of an older fetch are dropped. */
-  private generation = 0;
-  /** A page request is outstanding: the infinite scroll starts no second one. */
-  private busy = false;
+  /**
+   * The list's paging: a page with fewer than 9 products is the last; every first-page fetch
+   * drops the answers of an older one; no second page starts while one is on its way.
+   */
+  private readonly paging: PagedList;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   private stripSource: ProductCategory[] | null = null;
   private stripLength = -1;
   private stripCategories: ProductCategory[] = [];
+
+  constructor() {
+    this.paging = new PagedList(endsBelow(LISTING_FULL_PAGE), () => this.infiniteScroll);
+  }
+
+  /** The next page to fetch. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
 
   ngOnInit(): void {
     // Openers may pass `sortOrder` too ("newest"); the screen starts with its own sort.
@@ -235,9 +245,12 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   // ---- Operations ----
 
   /** Fetches the page numbered `page`: its ids from the filter route, then the products. */
-  async getFilterdProducts(): Promise<void> {
-    const generation = this.page === 1 ? ++this.generation : this.generation;
-    this.busy = true;
+  getFilterdProducts(): Promise<void> {
+    const ticket = this.page === 1 ? this.paging.restart() : this.paging.begin();
+    return ticket ? this.fetchPage(ticket) : Promise.resolve();
+  }
+
+  private async fetchPage(ticket: PageTicket): Promise<void> {
     this.loadingServerData = false;
     void this.getAllAttributes();
 
@@ -253,27 +266,27 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
       });
       if (found === NOTHING_CAME) {
         console.log('Product filter answered without ids');
-        this.endFetch(generation);
+        this.endFetch(ticket);
         return;
       }
       ids = found;
     } catch (error) {
       console.log('Product filter failed:', failureText(error));
-      this.endFetch(generation);
+      this.endFetch(ticket);
       return;
     }
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrent(ticket)) return;
     this.listOfFilteredIdsFromCustom = ids;
-    await this.getFilterdProductsFromWoo(generation);
+    await this.getFilterdProductsFromWoo(ticket);
   }
 
   /** Step 2 of a fetch: the products of `listOfFilteredIdsFromCustom`, sorted by `sortOrder`. */
-  async getFilterdProductsFromWoo(generation = this.generation): Promise<void> {
+  async getFilterdProductsFromWoo(ticket: PageTicket): Promise<void> {
     const ids = this.listOfFilteredIdsFromCustom;
     if (ids.length === 0) {
+      if (!this.received(ticket, 0)) return;
       this.enableDisableInfiniteScroll(false);
-      if (this.page === 1) this.emptyProductList();
-      this.endFetch(generation);
+      if (ticket.page === 1) this.emptyProductList();
       return;
     }
     let answer: unknown;
@@ -281,32 +294,24 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
       answer = await this.config.getAsync(productsByIdsRoute(ids, this.sortOrder, this.config.productsArguments));
     } catch (error) {
       console.log('Products not loaded:', failureText(error));
-      this.endFetch(generation);
+      this.endFetch(ticket);
       return;
     }
-    if (!this.isCurrent(generation)) return;
     const received = Array.isArray(answer) ? (answer as unknown[]).filter(isProductRecord) : [];
-    this.completeScrollStep();
-    if (this.page === 1) {
+    if (!this.received(ticket, received.length)) return;
+    if (ticket.page === 1) {
       this.products = [];
       void this.content?.scrollToTop(700);
       this.enableDisableInfiniteScroll(true);
     }
-    if (received.length > 0) {
-      this.page++;
-      this.products = [...this.products, ...received];
-    }
-    if (received.length < LISTING_FULL_PAGE) this.enableDisableInfiniteScroll(false);
-    this.endFetch(generation);
+    if (received.length > 0) this.products = [...this.products, ...received];
+    if (this.paging.ended) this.enableDisableInfiniteScroll(false);
   }
 
   /** The infinite scroll reached the end: the next page, unless one is on its way already. */
   loadMore(): void {
-    if (this.busy) {
-      this.completeScrollStep();
-      return;
-    }
-    void this.getFilterdProducts();
+    const ticket = this.paging.begin();
+    if (ticket) void this.fetchPage(ticket);
   }
 
   /** "All" (the empty text) or a category of the strip. */
@@ -488,22 +493,26 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     return 0;
   }
 
-  private isCurrent(generation: number): boolean {
-    return !this.destroyed && generation === this.generation;
+  private isCurrent(ticket: PageTicket): boolean {
+    return !this.destroyed && this.paging.isCurrent(ticket);
   }
 
-  /** The end of a fetch, whatever its outcome: the scroll step completes and loading settles. */
-  private endFetch(generation: number): void {
-    if (!this.isCurrent(generation)) return;
-    this.busy = false;
-    this.completeScrollStep();
+  /** A failed fetch: the scroll step completes and loading settles. */
+  private endFetch(ticket: PageTicket): void {
+    if (this.isCurrent(ticket) && this.paging.failed(ticket)) this.settleLoading(ticket);
+  }
+
+  /** The products of a fetch arrived: paging moves on, the step completes and loading settles. */
+  private received(ticket: PageTicket, count: number): boolean {
+    if (!this.isCurrent(ticket) || !this.paging.received(ticket, count)) return false;
+    this.settleLoading(ticket);
+    return true;
+  }
+
+  private settleLoading(ticket: PageTicket): void {
     this.later(LOADING_SETTLE_MS, () => {
-      if (this.isCurrent(generation) && !this.busy) this.loadingServerData = true;
+      if (this.isCurrent(ticket) && !this.paging.busy) this.loadingServerData = true;
     });
-  }
-
-  private completeScrollStep(): void {
-    void this.infiniteScroll?.complete();
   }
 
   private later(ms: number, work: () => void): void {
@@ -517,10 +526,6 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private maxPrice(): number {
     return Number(this.config.filterMaxPrice ?? 1000);
   }
-}
-
-function placeholders(): ListingEntry[] {
-  return Array.from({ length: PLACEHOLDER_COUNT }, () => 1 as const);
 }
 
 function isProductRecord(value: unknown): value is Product {

@@ -14,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
+import { PagedList, endsBelow } from '../../components/paged-list/paged-list';
 import { ProductComponent } from '../../components/product/product';
 import { EmailComposer } from '../../platform/email-composer';
 import { ConfigProvider } from '../../providers/config/config';
@@ -74,14 +75,24 @@ export class StorePage implements OnInit, OnDestroy {
   /** The banner picture address, or false for no banner. */
   banner: string | false = false;
   products: Product[] = [];
-  /** The next page to request. */
-  page = 1;
   /** Paging is on; once off it stays off. */
   infiniteScrollEnabled = true;
 
-  /** A page is on its way: the infinite scroll starts no second one. */
-  private busy = false;
+  /** A page with fewer than 10 products is the last; no second page starts while one is on its way. */
+  private readonly paging: PagedList;
   private destroyed = false;
+
+  constructor() {
+    this.paging = new PagedList(endsBelow(VENDOR_FULL_PAGE), () => this.infiniteScroll);
+  }
+
+  /** The next page to request. */
+  get page(): number {
+    return this.paging.page;
+  }
+  set page(page: number) {
+    this.paging.page = page;
+  }
 
   ngOnInit(): void {
     const header = readVendorRecord(this.data, this.config.showWcVendorInfo === true);
@@ -100,17 +111,14 @@ export class StorePage implements OnInit, OnDestroy {
 
   /** The infinite scroll reached the end: the next page, unless one is on its way. */
   loadMore(): void {
-    if (this.busy) {
-      this.completeScrollStep();
-      return;
-    }
     void this.getProducts();
   }
 
   /** Loads the next page: the ids of the vendor's products on it, then those products. */
   async getProducts(): Promise<void> {
-    const page = this.page;
-    this.busy = true;
+    const ticket = this.paging.begin();
+    if (!ticket) return;
+    const page = ticket.page;
     if (page === 1) void this.loading.show();
     try {
       const address =
@@ -124,7 +132,7 @@ export class StorePage implements OnInit, OnDestroy {
       const ids = Array.isArray(reply?.data) ? (reply.data as unknown[]) : [];
       if (ids.length === 0) {
         if (page === 1) void this.loading.hide();
-        this.completeScrollStep();
+        this.paging.received(ticket, 0);
         this.infiniteScrollEnabled = false;
         return;
       }
@@ -136,30 +144,21 @@ export class StorePage implements OnInit, OnDestroy {
       const parsed = parseJson(response.body);
       if (!parsed.ok || !Array.isArray(parsed.value)) throw new Error('The products answer is not a list');
       if (page === 1) void this.loading.hide();
-      this.completeScrollStep();
       const list = (parsed.value as unknown[]).filter(
         (entry): entry is Product => entry !== null && typeof entry === 'object',
       );
-      if (list.length > 0) {
-        this.page++;
-        this.products = [...this.products, ...list];
-      }
-      if (list.length < VENDOR_FULL_PAGE) this.infiniteScrollEnabled = false;
+      this.paging.received(ticket, list.length);
+      if (list.length > 0) this.products = [...this.products, ...list];
+      if (this.paging.ended) this.infiniteScrollEnabled = false;
     } catch (error) {
       // Shown products stay; the scroll step completes so that the next scroll tries again.
       console.log('Vendor products not loaded:', failureText(error));
-      this.completeScrollStep();
-    } finally {
-      this.busy = false;
+      this.paging.failed(ticket);
     }
   }
 
   /** Opens the e-mail composer to the vendor with a prefilled subject and body. */
   contactUs(): void {
     void this.emailComposer.open({ to: this.email, subject: 'your title', body: 'your message' });
-  }
-
-  private completeScrollStep(): void {
-    void this.infiniteScroll?.complete();
   }
 }
