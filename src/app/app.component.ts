@@ -30,6 +30,7 @@ import { HttpTransport } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
 import { VettraproviderService, failureText } from '../providers/vettraprovider.service';
+import { displayText as text } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
 import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
 import { deepLinkActions } from './deep-link-routes';
@@ -678,13 +679,6 @@ function computedColor(marker: ElementRef<HTMLElement> | undefined): string {
   const element = marker?.nativeElement;
   if (!element || typeof getComputedStyle !== 'function') return '';
   return getComputedStyle(element).color ?? '';
-}
-
-/** A reply field shown as text: texts as they are, numbers as their digits, anything else "". */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The app's page on the Android app store's web site. */

@@ -4,6 +4,7 @@
  * amount the app computes is rounded to the currency's decimals before it is stored,
  * sent or shown, so the server never receives "3.3000000000000003".
  */
+import { storedWholeNumber } from './values';
 
 /** Decimal places used when local storage holds no usable "decimals". */
 export const DEFAULT_MONEY_DECIMALS = 2;
@@ -26,10 +27,8 @@ export function roundMoney(value: number, decimals: number = DEFAULT_MONEY_DECIM
 
 /** The currency's decimals from local storage "decimals" (text holding a whole number), 2 when unset or unusable. */
 export function moneyDecimals(storage: Pick<Storage, 'getItem'> | null = globalStorage()): number {
-  const text = storage?.getItem('decimals');
-  if (text == null || !/^\s*\d+\s*$/.test(text)) return DEFAULT_MONEY_DECIMALS;
-  const places = Number(text);
-  return places <= 12 ? places : DEFAULT_MONEY_DECIMALS;
+  const places = storedWholeNumber(storage?.getItem('decimals'));
+  return places !== undefined && places <= 12 ? places : DEFAULT_MONEY_DECIMALS;
 }
 
 /** `roundMoney` with the stored decimals. */

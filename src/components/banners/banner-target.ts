@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../providers/shared-data/ids';
+import { wholeNumber } from '../../providers/values';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 
 /** Where a tap on a banner leads. */
@@ -12,7 +12,7 @@ export type BannerTarget =
  */
 export function bannerTarget(banner: Banner | null | undefined): BannerTarget {
   const type = String(banner?.type ?? '');
-  if (type === 'category') return { kind: 'category', id: wholeNumber(banner?.banners_url) };
-  if (type === 'product') return { kind: 'product', id: wholeNumber(banner?.banners_url) };
+  if (type === 'category') return { kind: 'category', id: wholeNumber(banner?.banners_url, 0) };
+  if (type === 'product') return { kind: 'product', id: wholeNumber(banner?.banners_url, 0) };
   return { kind: 'list', type };
 }

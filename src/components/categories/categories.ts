@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { injectScreens } from '../../app/shop-navigator';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
-import { idsEqual } from '../../providers/shared-data/ids';
+import { idsEqual } from '../../providers/values';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
 

@@ -1,4 +1,4 @@
-import { isOne, pointsText, productDiscount } from './product-rules';
+import { pointsText, productDiscount } from './product-rules';
 
 describe('product card rules', () => {
   it.each([
@@ -27,18 +27,5 @@ describe('product card rules', () => {
     [undefined, '5', ''],
   ])('discount of %j and %j is %j', (regular, sale, expected) => {
     expect(productDiscount(regular, sale)).toBe(expected);
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [' 1 ', true],
-    [0, false],
-    ['0', false],
-    [true, false],
-    [undefined, false],
-    [2, false],
-  ])('setting %j counts as 1: %j', (value, expected) => {
-    expect(isOne(value)).toBe(expected);
   });
 });

@@ -1,7 +1,4 @@
-/** True for the setting value 1, as a number or as text. */
-export function isOne(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() === '1';
-}
+import { decimalNumber, wholeNumber } from '../../providers/values';
 
 /**
  * The price as a decimal number written with exactly two decimals ("12.5" gives "12.50");
@@ -9,9 +6,8 @@ export function isOne(value: unknown): boolean {
  */
 export function pointsText(price: unknown): string | null {
   if (typeof price !== 'number' && typeof price !== 'string') return null;
-  if (String(price).trim() === '') return null;
-  const number = typeof price === 'number' ? price : parseFloat(price);
-  if (!Number.isFinite(number)) return null;
+  const number = decimalNumber(price);
+  if (number === undefined) return null;
   return (Math.round(number * 100) / 100).toFixed(2);
 }
 
@@ -21,10 +17,9 @@ export function pointsText(price: unknown): string | null {
  * give "52%". "" without a regular price, a sale price or a difference.
  */
 export function productDiscount(regularPrice: unknown, salePrice: unknown): string {
-  const regular = parseInt(String(regularPrice ?? ''), 10);
-  const sale = parseInt(String(salePrice ?? ''), 10);
-  if (!Number.isFinite(regular) || regular === 0) return '';
-  if (!Number.isFinite(sale) || sale === 0) return '';
+  const regular = wholeNumber(regularPrice);
+  const sale = wholeNumber(salePrice);
+  if (!regular || !sale) return '';
   const percent = Math.trunc(Math.abs(((regular - sale) / regular) * 100));
   return percent === 0 ? '' : `${percent}%`;
 }

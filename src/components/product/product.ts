@@ -7,10 +7,10 @@ import { injectScreens } from '../../app/shop-navigator';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
-import { idsEqual } from '../../providers/shared-data/ids';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { isOne, pointsText, productDiscount } from './product-rules';
+import { idsEqual, isOne, isRecord } from '../../providers/values';
+import { pointsText, productDiscount } from './product-rules';
 
 addIcons({ heart, 'heart-outline': heartOutline });
 
@@ -195,5 +195,5 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
 }
 
 function isProduct(value: unknown): value is Product {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

@@ -6,7 +6,7 @@ import { apps } from 'ionicons/icons';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
-import { idsEqual } from '../../providers/shared-data/ids';
+import { idsEqual } from '../../providers/values';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';

@@ -36,7 +36,7 @@ import { decodeHtmlEntities } from '../../providers/html-entities';
 import { moneyDecimals, roundMoney } from '../../providers/money';
 import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
-import { decimalNumber, idsEqual } from '../../providers/shared-data/ids';
+import { countedNumber, decimalNumber, idsEqual, isRecord, isSet } from '../../providers/values';
 import {
   AttributeChoice,
   Product,
@@ -47,7 +47,7 @@ import {
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
-import { countedStock, correctedQuantity, lineAmount, quantityMinus, quantityPlus } from './quantity-rules';
+import { correctedQuantity, lineAmount, quantityMinus, quantityPlus } from './quantity-rules';
 import {
   TempVariable,
   VariationRow,
@@ -71,15 +71,6 @@ addIcons({ heart, 'heart-outline': heartOutline, add, remove, close });
 
 const QUANTITY_LIMITED = 'Product Quantity is Limited!';
 const PLEASE_ADD_QUANTITY = 'Please Add Quantity';
-
-/** A text or number field counts as set when it holds something other than null, false, 0 or "". */
-function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The screen of one product: pictures with a zoom viewer, price, stock and texts, the
@@ -252,7 +243,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** A grouped member's minus: one less unless it is 0. */
   qunatityGroupMinus(member: Product): void {
-    const current = Math.trunc(decimalNumber(member.quantity));
+    const current = Math.trunc(decimalNumber(member.quantity, 0));
     member.quantity = current > 0 ? current - 1 : 0;
     this.refreshView();
   }
@@ -287,13 +278,13 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     } else if (type === 'simple') {
       added = this.shared.addToCart(this.product, null, this.quantity, null);
     } else if (type === 'grouped') {
-      const members = this.groupProducts.filter((member) => Math.trunc(decimalNumber(member.quantity)) > 0);
+      const members = this.groupProducts.filter((member) => Math.trunc(decimalNumber(member.quantity, 0)) > 0);
       if (members.length === 0) {
         this.alert.show(PLEASE_ADD_QUANTITY);
         return;
       }
       for (const member of members) {
-        if (this.shared.addToCart(member, null, Math.trunc(decimalNumber(member.quantity)), null)) added = true;
+        if (this.shared.addToCart(member, null, Math.trunc(decimalNumber(member.quantity, 0)), null)) added = true;
       }
     } else {
       return;
@@ -370,7 +361,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The rating percentage: the mean rating times 20, or 0 when the ratings add up to 0. */
   totalRating(): void {
-    const sum = this.reviews.reduce((total, review) => total + decimalNumber(review?.rating), 0);
+    const sum = this.reviews.reduce((total, review) => total + decimalNumber(review?.rating, 0), 0);
     this.ratingStarsValue = sum === 0 ? 0 : (sum / this.reviews.length) * 20;
   }
 
@@ -518,7 +509,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   convertToFloat(price: unknown): string {
-    return decimalNumber(price).toFixed(2);
+    return decimalNumber(price, 0).toFixed(2);
   }
 
   checkProductNew(): boolean {
@@ -553,7 +544,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.images = (Array.isArray(product.images) ? product.images : []).filter(
       (image) => image != null && typeof image.src === 'string' && image.src !== '',
     );
-    this.stockCount = countedStock(this.original.stock_quantity);
+    this.stockCount = countedNumber(this.original.stock_quantity);
     this.shortDescription = isSet(this.original.short_description) ? String(this.original.short_description) : null;
     // The long text shows whenever it is set, also without a short one.
     this.description = isSet(this.original.description) ? String(this.original.description) : null;
@@ -576,7 +567,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         : null;
     }
     if (type === 'grouped') {
-      const picked = this.groupProducts.filter((member) => decimalNumber(member.quantity) > 0);
+      const picked = this.groupProducts.filter((member) => decimalNumber(member.quantity, 0) > 0);
       if (picked.length === 0) return null;
       const amounts = picked.map((member) => lineAmount(member.quantity, member.price, decimals));
       return amounts.every((amount) => amount !== null)

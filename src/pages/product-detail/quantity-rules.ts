@@ -1,4 +1,5 @@
 import { roundMoney } from '../../providers/money';
+import { countedNumber } from '../../providers/values';
 
 /**
  * The quantity rules of the product screen. A stock of null (or anything that is not a
@@ -9,13 +10,6 @@ import { roundMoney } from '../../providers/money';
 export interface QuantityStep {
   quantity: number;
   limited: boolean;
-}
-
-/** The stock as a number, or null when it is not counted. */
-export function countedStock(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const stock = Number(value);
-  return Number.isFinite(stock) ? stock : null;
 }
 
 /** A typed quantity as a whole number (a fraction is cut), or NaN when nothing usable was typed. */
@@ -31,7 +25,7 @@ export function typedQuantity(value: unknown): number {
  */
 export function quantityPlus(quantity: unknown, stockQuantity: unknown): QuantityStep {
   const current = Number.isFinite(typedQuantity(quantity)) ? typedQuantity(quantity) : 0;
-  const stock = countedStock(stockQuantity);
+  const stock = countedNumber(stockQuantity);
   if (stock === null || stock > current) return { quantity: current + 1, limited: false };
   return { quantity: current, limited: stock === current };
 }
@@ -49,7 +43,7 @@ export function quantityMinus(quantity: unknown): number {
  */
 export function correctedQuantity(value: unknown, stockQuantity: unknown): QuantityStep {
   let quantity = typedQuantity(value);
-  const stock = countedStock(stockQuantity);
+  const stock = countedNumber(stockQuantity);
   let limited = false;
   if (stock !== null && Number.isFinite(quantity) && stock < quantity) {
     limited = true;

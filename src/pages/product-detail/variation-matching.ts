@@ -1,4 +1,4 @@
-import { idsEqual } from '../../providers/shared-data/ids';
+import { idsEqual } from '../../providers/values';
 import {
   AttributeChoice,
   Product,

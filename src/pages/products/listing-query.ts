@@ -6,6 +6,7 @@ import { jsonApiAddress } from '../../providers/http/addresses';
  * into a query is percent-encoded as one query value, so a category id or a term name cannot
  * add query keys of its own.
  */
+import { isSet } from '../../providers/values';
 
 /** The sort choices, in the order the sort sheet offers them. */
 export const SORT_NAMES = ['Newest', 'A - Z', 'Z - A'] as const;
@@ -53,10 +54,6 @@ export interface SelectedAttribute {
 
 /** One query value, percent-encoded. */
 export const queryValue = (value: unknown): string => encodeURIComponent(String(value ?? ''));
-
-/** Set means present with a value other than null, false, 0 or the empty text. */
-export const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 /** A list type that turns the featured filter on. */
 export const isFeaturedType = (type: string): boolean => type === 'featured';

@@ -40,7 +40,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { NOTHING_CAME, ResponseCache } from '../../providers/http/response-cache';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
-import { idsEqual } from '../../providers/shared-data/ids';
+import { idsEqual, isRecord, isSet } from '../../providers/values';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
@@ -53,7 +53,6 @@ import {
   attributeSelected,
   attributesAddress,
   filterProductsRequest,
-  isSet,
   productsByIdsRoute,
   queryAttributesText,
   toggleAttributeTerm,
@@ -529,5 +528,5 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 }
 
 function isProductRecord(value: unknown): value is Product {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isRecord(value);
 }

@@ -1,4 +1,5 @@
 import { ProductReview } from '../../providers/shared-data/product.model';
+import { isRecord } from '../../providers/values';
 
 /** What the reviews screen shows of a list of reviews. */
 
@@ -57,5 +58,5 @@ export function starBarWidth(review: Pick<ProductReview, 'rating'>): number {
 
 /** Whether a list entry is a record at all (a reply may carry nulls or texts). */
 export function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

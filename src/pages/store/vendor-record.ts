@@ -1,3 +1,5 @@
+import { isSet } from '../../providers/values';
+
 /** What the vendor store page shows of a vendor record. */
 export interface VendorHeader {
   /** The title and the name in the header. */
@@ -12,11 +14,7 @@ export interface VendorHeader {
   banner: string | false;
 }
 
-/** Present: neither missing nor empty nor 0 nor false (nor null). */
-export const present = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-
-const text = (value: unknown): string => (present(value) ? String(value) : '');
+const text = (value: unknown): string => (isSet(value) ? String(value) : '');
 
 /** A banner that is a picture address; anything else (false, "", "0", a number) is no banner. */
 function bannerOf(value: unknown): string | false {
@@ -37,26 +35,26 @@ export function readVendorRecord(record: unknown, showWcVendorInfo: boolean): Ve
   const vendor = record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {};
   const header: VendorHeader = { name: '', email: '', id: null, rating: null, gravatar: null, banner: false };
 
-  if (present(vendor['user_email'])) header.email = String(vendor['user_email']);
-  if (present(vendor['email'])) header.email = String(vendor['email']);
-  if (present(vendor['rating']) && typeof vendor['rating'] === 'object') {
+  if (isSet(vendor['user_email'])) header.email = String(vendor['user_email']);
+  if (isSet(vendor['email'])) header.email = String(vendor['email']);
+  if (isSet(vendor['rating']) && typeof vendor['rating'] === 'object') {
     header.rating = vendor['rating'] as VendorHeader['rating'];
   }
-  if (present(vendor['ID'])) header.id = vendor['ID'];
-  if (present(vendor['id'])) header.id = vendor['id'];
+  if (isSet(vendor['ID'])) header.id = vendor['ID'];
+  if (isSet(vendor['id'])) header.id = vendor['id'];
 
-  if (present(vendor['display_name'])) {
+  if (isSet(vendor['display_name'])) {
     header.name = String(vendor['display_name']);
     header.banner = false;
   } else {
     header.name = text(vendor['first_name']) + ' ' + text(vendor['last_name']);
     header.banner = bannerOf(vendor['banner']);
-    if (present(vendor['gravatar'])) header.gravatar = String(vendor['gravatar']);
+    if (isSet(vendor['gravatar'])) header.gravatar = String(vendor['gravatar']);
   }
 
   if (showWcVendorInfo) {
-    if (present(vendor['user_email'])) header.email = String(vendor['user_email']);
-    if (present(vendor['user_id'])) header.id = vendor['user_id'];
+    if (isSet(vendor['user_email'])) header.email = String(vendor['user_email']);
+    if (isSet(vendor['user_id'])) header.id = vendor['user_id'];
     header.banner = bannerOf(vendor['banner']);
   }
   return header;

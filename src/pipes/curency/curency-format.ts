@@ -1,4 +1,5 @@
 import { decodeHtmlEntities } from '../../providers/html-entities';
+import { storedWholeNumber } from '../../providers/values';
 
 /** How prices are shown: the symbol (already decoded), where it goes, and the number of decimals. */
 export interface CurencySettings {
@@ -38,9 +39,8 @@ export function readCurencySettings(storage: Pick<Storage, 'getItem'> | null | u
 }
 
 export function parseDecimals(text: string | null): number {
-  if (text === null || text.trim() === '') return DEFAULT_DECIMALS;
-  const decimals = Number(text);
-  return Number.isInteger(decimals) && decimals >= 0 && decimals <= MAX_DECIMALS ? decimals : DEFAULT_DECIMALS;
+  const decimals = storedWholeNumber(text);
+  return decimals !== undefined && decimals <= MAX_DECIMALS ? decimals : DEFAULT_DECIMALS;
 }
 
 const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;

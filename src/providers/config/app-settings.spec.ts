@@ -1,35 +1,6 @@
-import { isOne, isSettingsRecord, refreshedSettings, serverSettings, wholeNumber } from './app-settings';
+import { isSettingsRecord, refreshedSettings, serverSettings } from './app-settings';
 
 describe('settings parse rules', () => {
-  it.each([
-    ['3', 3],
-    ['2.5', 2],
-    ['  12abc', 12],
-    ['-4', -4],
-    ['+7', 7],
-    [5, 5],
-    [2.9, 2],
-    ['abc', undefined],
-    ['', undefined],
-    ['.5', undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('wholeNumber(%j) is %j', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected);
-  });
-
-  it.each([
-    ['1', true],
-    [1, true],
-    ['0', false],
-    ['2', false],
-    [' 1', false],
-    [true, false],
-    [undefined, false],
-  ])('isOne(%j) is %j', (value, expected) => {
-    expect(isOne(value)).toBe(expected);
-  });
-
   it.each([
     ['1', true, false],
     [1, true, false],

@@ -1,20 +1,8 @@
+import { isOne, isRecord, wholeNumber } from '../values';
 import { AppSettings } from './config.model';
 
-/**
- * The whole number at the start of a value, after optional blanks and a sign: "3" gives 3,
- * "2.5" gives 2, " -4px" gives -4. A missing value, or one that does not start with digits,
- * gives no number (undefined): no design matches it and a switch tested for 1 is off.
- */
-export function wholeNumber(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  const match = /^\s*([+-]?\d+)/.exec(String(value));
-  return match ? parseInt(match[1], 10) : undefined;
-}
-
-/** True for the text "1" or the number 1, false for anything else, a missing value included. */
-export function isOne(value: unknown): boolean {
-  return value === '1' || value === 1;
-}
+// A missing setting, or one that does not start with digits, reads as no number: no design
+// matches it and a switch tested for 1 is off.
 
 /** The settings that the server's app settings replace, as `defaultSettings` applies them. */
 export interface ServerSettings {
@@ -140,5 +128,5 @@ export function refreshedSettings(reply: AppSettings, kept: AppSettings): Refres
 
 /** A settings reply must be one flat record; `null`, a list or a bare value is not one. */
 export function isSettingsRecord(value: unknown): value is AppSettings {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

@@ -1,5 +1,5 @@
 import { roundMoney } from '../money';
-import { decimalNumber, idsEqual, wholeNumber } from './ids';
+import { countedNumber, decimalNumber, idsEqual, wholeNumber } from '../values';
 import { AttributeChoice, Product, ProductVariation } from './product.model';
 import { CartProduct } from './shared-data.model';
 
@@ -25,7 +25,7 @@ export function isVariationLine(
 
 /** The quantity an add counts: a missing one counts as 1. */
 export function addQuantity(quantity: number | string | null | undefined): number {
-  return quantity == null || quantity === '' ? 1 : wholeNumber(quantity);
+  return quantity == null || quantity === '' ? 1 : wholeNumber(quantity, 0);
 }
 
 /**
@@ -51,9 +51,9 @@ export function decideCartAdd(
     if (sameLine(line, product, variation)) mergeInto.push(index);
   });
 
-  const variationStock = isVariationLine(product, variation) ? countedStock(variation.stock_quantity) : null;
-  const stock = variationStock ?? countedStock(product.stock_quantity);
-  const held = mergeInto.reduce((most, index) => Math.max(most, wholeNumber(cart[index].quantity)), 0);
+  const variationStock = isVariationLine(product, variation) ? countedNumber(variation.stock_quantity) : null;
+  const stock = variationStock ?? countedNumber(product.stock_quantity);
+  const held = mergeInto.reduce((most, index) => Math.max(most, wholeNumber(cart[index].quantity, 0)), 0);
   const stockLimited = stock !== null && held + pieces > stock;
 
   return { quantity: pieces, soldIndividuallyLine, stockLimited, mergeInto };
@@ -85,7 +85,7 @@ export function buildCartLine(
 ): CartProduct {
   const fromVariation = isVariationLine(product, variation) ? variation : undefined;
   const price = fromVariation ? fromVariation.price : product.price;
-  const amount = roundMoney(decimalNumber(price) * quantity, decimals);
+  const amount = roundMoney(decimalNumber(price, 0) * quantity, decimals);
   const line: CartProduct = {
     product_id: Number(product.id),
     name: fromVariation ? fromVariation.name : product.name,
@@ -110,13 +110,13 @@ export function buildCartLine(
 
 /** The number of pieces in the cart: the lines' quantities read as whole numbers. */
 export function cartPieces(cart: readonly CartProduct[]): number {
-  return cart.reduce((sum, line) => sum + wholeNumber(line.quantity), 0);
+  return cart.reduce((sum, line) => sum + wholeNumber(line.quantity, 0), 0);
 }
 
 /** The sum of the lines' `total`, read as decimal numbers and rounded to `decimals`. */
 export function cartTotal(cart: readonly CartProduct[], decimals: number): number {
   return roundMoney(
-    cart.reduce((sum, line) => sum + decimalNumber(line.total), 0),
+    cart.reduce((sum, line) => sum + decimalNumber(line.total, 0), 0),
     decimals,
   );
 }
@@ -125,12 +125,6 @@ function lineImage(product: Product, variation: ProductVariation | undefined): s
   const own = variation?.images?.[0]?.src;
   if (own && !own.includes('placeholder')) return own;
   return product.images?.[0]?.src ?? '';
-}
-
-function countedStock(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const stock = Number(value);
-  return Number.isFinite(stock) ? stock : null;
 }
 
 function presentId(value: unknown): unknown {

@@ -14,7 +14,7 @@ import { ShopApi } from '../shop-api';
 import { VettraproviderService } from '../vettraprovider.service';
 import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
 import { CatalogueFeed } from './catalogue-feed';
-import { idsEqual } from './ids';
+import { idsEqual } from '../values';
 import { categoriesWithParent, categoryOrderByNames, decodeCategoryName } from './category-rules';
 import { CheckoutHandoff } from './checkout-handoff';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct } from './checkout.model';

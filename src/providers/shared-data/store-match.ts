@@ -1,4 +1,4 @@
-import { idsEqual } from './ids';
+import { idsEqual } from '../values';
 import { PickupStore } from './shared-data.model';
 
 /** The fields of an order that tell which store it is collected from. */

@@ -1,9 +1,7 @@
 import {
   VIEWER_MODE,
   chooseViewerMode,
-  displayText,
   gallerySlides,
-  isSet,
   showsDeepLinkButton,
   viewerHeader,
 } from './photo-view-mode';
@@ -57,21 +55,6 @@ describe('viewer mode choice', () => {
 
 describe('viewer display rules', () => {
   it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [1, true],
-    [true, true],
-    [[], true],
-    [{}, true],
-  ])('isSet(%j) is %s', (value, set) => {
-    expect(isSet(value)).toBe(set);
-  });
-
-  it.each([
     ['1', 'ProductsPage', true],
     [1, '15', true],
     [1, 15, true],
@@ -95,14 +78,7 @@ describe('viewer display rules', () => {
     }
   });
 
-  it('shows texts and numbers as they come, and nothing for other values', () => {
-    expect([displayText('a'), displayText(50.9), displayText(null), displayText({}), displayText(NaN)]).toEqual([
-      'a',
-      '50.9',
-      '',
-      '',
-      '',
-    ]);
+  it('the gallery shows the texts and numbers of the picture list, and nothing for other values', () => {
     expect(gallerySlides(['a.png', 3, null, '', 'b.png'])).toEqual(['a.png', '3', 'b.png']);
     expect(gallerySlides('a.png')).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { isOne } from '../../../providers/config/app-settings';
+import { displayText, isOne, isSet } from '../../../providers/values';
 import { ViewerParams } from './photo-view.model';
 
 /** The viewer's display modes. */
@@ -15,11 +15,6 @@ export const VIEWER_MODE = {
   activity: 9,
 } as const;
 export type ViewerMode = (typeof VIEWER_MODE)[keyof typeof VIEWER_MODE];
-
-/** A parameter counts as set when present with a value other than null, false, 0 or "". */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /**
  * The mode a parameter record selects: the first test that holds decides, so `barcode` wins
@@ -69,12 +64,6 @@ export function showsDeepLinkButton(show: unknown, route: unknown): boolean {
   return isOne(show) && route !== undefined && route !== null && route !== '';
 }
 
-/** A value as the viewer shows it: texts as they come, numbers as their digits, anything else as nothing. */
-export function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The slides of the gallery: the picture addresses of the `img` list. */
 export function gallerySlides(img: unknown): string[] {

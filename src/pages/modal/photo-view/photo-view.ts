@@ -22,19 +22,17 @@ import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ServerHtmlPipe } from '../../../platform/server-html';
-import { isOne } from '../../../providers/config/app-settings';
 import { LoadingProvider } from '../../../providers/loading/loading';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../../providers/shop-api';
 import { VettraproviderService, failureText } from '../../../providers/vettraprovider.service';
 import { StatusReply } from '../../../providers/vettraprovider.model';
+import { displayText, isOne, isRecord, isSet } from '../../../providers/values';
 import {
   VIEWER_MODE,
   ViewerMode,
   chooseViewerMode,
-  displayText,
   gallerySlides,
   hasDeepLink,
-  isSet,
   showsDeepLinkButton,
   viewerHeader,
 } from './photo-view-mode';
@@ -361,8 +359,4 @@ export class PhotoViewPage implements OnInit {
       console.log('Viewer not closed:', failureText(error));
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

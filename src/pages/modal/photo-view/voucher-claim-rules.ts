@@ -1,7 +1,6 @@
-import { isOne, wholeNumber } from '../../../providers/config/app-settings';
+import { isOne, isSet, wholeNumber } from '../../../providers/values';
 import { ShopResult, isStatusOk } from '../../../providers/shop-api';
 import { StatusReply } from '../../../providers/vettraprovider.model';
-import { isSet } from './photo-view-mode';
 import { VoucherClaimForm, VoucherClaimInfo } from './photo-view.model';
 
 /** What a tap on the claim button leads to. */

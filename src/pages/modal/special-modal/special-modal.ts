@@ -5,6 +5,7 @@ import { closeCircle } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
+import { isSet } from '../../../providers/values';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 
 addIcons({ 'close-circle': closeCircle });
@@ -62,9 +63,4 @@ export class SpecialModalPage {
       this.events.publish(TOPICS.openHomePage);
     }
   }
-}
-
-/** A parameter counts as set unless it is missing, null, false, 0 or the empty text. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
