@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { IonNav, Platform, ToastController } from '@ionic/angular';
+import { IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -29,6 +29,7 @@ import { LoadingProvider } from '../providers/loading/loading';
 import { HttpTransport } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
+import { ToastProvider } from '../providers/toast/toast';
 import { VettraproviderService, failureText } from '../providers/vettraprovider.service';
 import { displayText as text } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
@@ -86,7 +87,7 @@ export class MyApp implements OnInit {
   private readonly shopApi = inject(ShopApi);
   private readonly alert = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastProvider);
   private readonly overlays = inject(OverlayLayer);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
@@ -472,13 +473,8 @@ export class MyApp implements OnInit {
     return this.nav ?? null;
   }
 
-  private async showExitHint(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message: EXIT_HINT, duration: EXIT_HINT_MS, position: 'bottom' });
-      await toast.present();
-    } catch (error) {
-      console.error('Exit hint could not be shown', error);
-    }
+  private showExitHint(): Promise<void> {
+    return this.toasts.show(EXIT_HINT, { duration: EXIT_HINT_MS, position: 'bottom' });
   }
 
   // ---- Network watch -------------------------------------------------------------------------

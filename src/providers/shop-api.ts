@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
 import { withoutQuery } from './request-errors';
+import { ToastProvider } from './toast/toast';
 import { VettraproviderService } from './vettraprovider.service';
 
 /** How a shop-route request ended. Never a rejection. */
@@ -38,7 +38,7 @@ export function isStatusOk(reply: { status?: unknown } | null | undefined): bool
 @Injectable({ providedIn: 'root' })
 export class ShopApi {
   private readonly transport = inject(HttpTransport);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastProvider);
   private readonly Vettraprovider = inject(VettraproviderService);
 
   /** QVRestAPI_URL2 of VettraproviderService + "wp-json/wp/v1/" + route. */
@@ -67,13 +67,8 @@ export class ShopApi {
   }
 
   /** A 2000 ms untranslated toast at the default position. */
-  async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration: 2000 });
-      await toast.present();
-    } catch (error) {
-      console.log('Toast not shown:', error);
-    }
+  toast(message: string): Promise<void> {
+    return this.toasts.show(message, { duration: 2000 });
   }
 
   private async withToasts<T>(result: ShopResult<T>): Promise<T | null> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, MenuController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, MenuController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
 import { AppBadge } from '../platform/app-badge';
@@ -12,6 +12,7 @@ import { LocationState } from '../platform/location-state';
 import { CacheEntry } from './config/config.model';
 import { shopRouteAddress } from './http/addresses';
 import { HttpTransport } from './http/transport';
+import { ToastProvider } from './toast/toast';
 import {
   QVAppsSetting,
   QVAppsStatus,
@@ -50,7 +51,7 @@ export class VettraproviderService {
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastProvider);
   private readonly loadings = inject(LoadingController);
   private readonly menu = inject(MenuController);
   private readonly permissions = inject(AndroidPermissions);
@@ -170,7 +171,7 @@ export class VettraproviderService {
     if (outcome.ok) return outcome.body;
     const failure = outcome.failure;
     console.log('reCAPTCHA check failed:', failure.message);
-    await this.toast('Please check your internet connection!');
+    await this.toasts.show('Please check your internet connection!', { duration: 2000 });
     throw 'Error getting verify captcha' + failure.message;
   }
 
@@ -335,14 +336,5 @@ export class VettraproviderService {
     return Object.keys(record)
       .map((key) => encodeURIComponent(key) + '=' + encodeURIComponent(String(record[key])))
       .join('&');
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message, duration: 2000 });
-      await toast.present();
-    } catch (error) {
-      console.log('Toast not shown:', failureText(error));
-    }
   }
 }

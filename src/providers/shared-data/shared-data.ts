@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -11,6 +11,7 @@ import { AlertProvider } from '../alert/alert';
 import { LoadingProvider } from '../loading/loading';
 import { moneyDecimals } from '../money';
 import { ShopApi } from '../shop-api';
+import { ToastProvider } from '../toast/toast';
 import { VettraproviderService } from '../vettraprovider.service';
 import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
 import { CatalogueFeed } from './catalogue-feed';
@@ -86,7 +87,7 @@ export class SharedDataProvider {
   private readonly loading = inject(LoadingProvider);
   private readonly alert = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastProvider);
   private readonly platform = inject(Platform);
   // The catalogue feed, the device registration, the stores and the checkout hand-off are
   // looked up at their first use, so their own dependencies load only then.
@@ -395,17 +396,7 @@ export class SharedDataProvider {
 
   /** A translated toast for 2500 ms at the bottom of the screen. */
   toast(text: string): Promise<void> {
-    return firstValueFrom(this.translate.get(text))
-      .catch(() => text)
-      .then((message: unknown) =>
-        this.toastCtrl.create({
-          message: typeof message === 'string' ? message : text,
-          duration: TOAST_DURATION_MS,
-          position: 'bottom',
-        }),
-      )
-      .then((toast) => toast.present())
-      .catch((error) => console.error('Toast could not be shown', error));
+    return this.toasts.show(text, { duration: TOAST_DURATION_MS, position: 'bottom', translate: true });
   }
 
   /** On a device, asks the root component for an interstitial advertisement. */

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** How one toast shows. */
+export interface ToastOptions {
+  /** How long it stays, in milliseconds. */
+  duration: number;
+  /** Where it shows; without one, the toast control's default position. */
+  position?: 'top' | 'middle' | 'bottom';
+  /** Look the text up in the translation service first (the English text is its own key). */
+  translate?: boolean;
+}
+
+/**
+ * Short messages at the edge of the screen. A text without a translation shows as it is;
+ * a toast that cannot be shown is logged and never fails its caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastProvider {
+  private readonly toasts = inject(ToastController);
+  private readonly translateService = inject(TranslateService, { optional: true });
+
+  async show(message: string, options: ToastOptions): Promise<void> {
+    try {
+      const text = options.translate ? await this.translated(message) : message;
+      const toast = await this.toasts.create({
+        message: text,
+        duration: options.duration,
+        ...(options.position ? { position: options.position } : {}),
+      });
+      await toast.present();
+    } catch (error) {
+      console.log('Toast not shown:', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async translated(text: string): Promise<string> {
+    if (!this.translateService) return text;
+    try {
+      const answer: unknown = await firstValueFrom(this.translateService.get(text));
+      return typeof answer === 'string' ? answer : text;
+    } catch {
+      return text;
+    }
+  }
+}
