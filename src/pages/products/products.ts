@@ -14,8 +14,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -28,12 +26,18 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUp, arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
+import { arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { PageTicket, PagedList, endsBelow, placeholders } from '../../components/paged-list/paged-list';
 import { ProductComponent } from '../../components/product/product';
+import {
+  ScrollPosition,
+  ScrollTopButtonComponent,
+  scrollContentToTop,
+  showsScrollTop,
+} from '../../components/scroll-top/scroll-top';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
@@ -58,14 +62,12 @@ import {
   toggleAttributeTerm,
 } from './listing-query';
 
-addIcons({ arrowUp, arrowUpOutline, grid, list, refresh, search });
+addIcons({ arrowUpOutline, grid, list, refresh, search });
 
 /** A page with fewer products than this is the last one. */
 export const LISTING_FULL_PAGE = 9;
 /** Delay between the end of a fetch and `loadingServerData` turning true again. */
 export const LOADING_SETTLE_MS = 500;
-/** From this scroll position on, the scroll-to-top button shows. */
-const SCROLL_TOP_FROM_PX = 1200;
 
 /** A list entry: a product or the placeholder number 1. */
 export type ListingEntry = Product | 1;
@@ -99,11 +101,10 @@ export interface FacetAttribute {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     ProductComponent,
     FooterComponent,
+    ScrollTopButtonComponent,
     TranslatePipe,
   ],
 })
@@ -300,7 +301,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     if (!this.received(ticket, received.length)) return;
     if (ticket.page === 1) {
       this.products = [];
-      void this.content?.scrollToTop(700);
+      scrollContentToTop(this.content);
       this.enableDisableInfiniteScroll(true);
     }
     if (received.length > 0) this.products = [...this.products, ...received];
@@ -383,12 +384,12 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   }
 
   scrollToTop(): void {
-    void this.content?.scrollToTop(700);
+    scrollContentToTop(this.content);
     this.scrollTopButton = false;
   }
 
-  onScroll(event: { detail?: { scrollTop?: number } }): void {
-    this.scrollTopButton = (event?.detail?.scrollTop ?? 0) >= SCROLL_TOP_FROM_PX;
+  onScroll(event: ScrollPosition): void {
+    this.scrollTopButton = showsScrollTop(event);
   }
 
   openSearch(): void {

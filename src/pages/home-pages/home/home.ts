@@ -12,8 +12,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -22,10 +20,17 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowUp, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
+import { BannerSlider, SwiperElement } from '../../../components/banners/banner-slider';
 import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
+import {
+  ScrollPosition,
+  ScrollTopButtonComponent,
+  scrollContentToTop,
+  showsScrollTop,
+} from '../../../components/scroll-top/scroll-top';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
 import { TOPICS } from '../../../platform/event-topics';
@@ -34,23 +39,7 @@ import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { Banner } from '../../../providers/shared-data/shared-data.model';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 
-addIcons({ search, 'arrow-up': arrowUp });
-
-/** Scroll position (px) from which the scroll-to-top button shows. */
-export const SCROLL_TOP_THRESHOLD = 1200;
-/** Autoplay interval of the banner slider. */
-export const BANNER_AUTOPLAY_MS = 3000;
-
-/** The part of Swiper's element the page drives. */
-interface SwiperElement extends HTMLElement {
-  swiper?: {
-    initialized?: boolean;
-    destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
-    update?(): void;
-    autoplay?: { start(): void };
-  };
-  initialize?(): void;
-}
+addIcons({ search });
 
 /**
  * Home design 1: the shop's banners in a looping, self-playing slider, the featured vendors,
@@ -70,12 +59,11 @@ interface SwiperElement extends HTMLElement {
     IonButton,
     IonIcon,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     VendorListComponent,
     SlidingTabsComponent,
     FooterComponent,
+    ScrollTopButtonComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -92,17 +80,19 @@ export class HomePage implements OnInit, OnDestroy {
   home_banner_event?: Subscription;
 
   @ViewChild(IonContent) content?: IonContent;
-  private sliderElement?: SwiperElement;
+  /** The looping, self-playing banner slider. */
+  private readonly slider: BannerSlider;
   private recentDeleted?: Subscription;
   private destroyed = false;
 
   /** The banner slider; set up as soon as it appears (on every return too). */
   @ViewChild('bannerSlider')
   set slides(ref: ElementRef<SwiperElement> | undefined) {
-    const element = ref?.nativeElement;
-    if (element === this.sliderElement) return;
-    this.sliderElement = element;
-    if (element) this.initSlider(element);
+    this.slider.attach(ref?.nativeElement);
+  }
+
+  constructor() {
+    this.slider = new BannerSlider();
   }
 
   ngOnInit(): void {
@@ -132,7 +122,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.destroyed = true;
     this.home_banner_event?.unsubscribe();
     this.recentDeleted?.unsubscribe();
-    this.disposeSlider(this.sliderElement);
+    this.slider.dispose();
   }
 
   /** The banner list as shown (empty when it is not a list). */
@@ -161,62 +151,25 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** The content's scroll event: the button shows from 1200 px down. */
-  onScroll(event: { scrollTop?: number; detail?: { scrollTop?: number } } | null | undefined): void {
-    const top = Number(event?.detail?.scrollTop ?? event?.scrollTop ?? 0);
-    this.scrollTopButton = top >= SCROLL_TOP_THRESHOLD;
+  onScroll(event: ScrollPosition | null | undefined): void {
+    this.scrollTopButton = showsScrollTop(event);
   }
 
   scrollToTop(): void {
-    void this.content?.scrollToTop(700);
+    scrollContentToTop(this.content);
     this.scrollTopButton = false;
   }
 
   /** After every change of slide, by autoplay or by a swipe: autoplay goes on. */
   slideChanged(): void {
-    try {
-      this.sliderElement?.swiper?.autoplay?.start();
-    } catch {
-      // The slider is being rebuilt.
-    }
+    this.slider.keepPlaying();
   }
 
   /** A new banner list: the slider, when there is one, is built again over it. */
   private rebuildSlider(): void {
-    const element = this.sliderElement;
-    if (!element || this.destroyed) return;
+    if (!this.slider.attached || this.destroyed) return;
     // Let the slides follow the new list first.
     this.changes.detectChanges();
-    const current = this.sliderElement;
-    if (!current) return;
-    this.disposeSlider(current);
-    this.initSlider(current);
-    try {
-      current.swiper?.update?.();
-    } catch {
-      // Nothing to measure.
-    }
-  }
-
-  private initSlider(element: SwiperElement): void {
-    if (typeof element.initialize !== 'function') return;
-    Object.assign(element, {
-      loop: true,
-      initialSlide: 0,
-      pagination: { clickable: true },
-      autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
-    });
-    try {
-      element.initialize();
-    } catch (error) {
-      console.log('Banner slider not set up', error);
-    }
-  }
-
-  private disposeSlider(element: SwiperElement | undefined): void {
-    try {
-      element?.swiper?.destroy(true, true);
-    } catch {
-      // Already gone.
-    }
+    this.slider.rebuild();
   }
 }

@@ -1,0 +1,87 @@
+/** Autoplay interval of a self-playing banner slider. */
+export const BANNER_AUTOPLAY_MS = 3000;
+
+/** The part of Swiper's element a banner slider drives. */
+export interface SwiperElement extends HTMLElement {
+  swiper?: {
+    initialized?: boolean;
+    destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+    update?(): void;
+    autoplay?: { start(): void };
+  };
+  initialize?(): void;
+}
+
+/** Swiper options of a looping banner slider that plays by itself, from the first banner, with a bullet pager. */
+export function playingSliderOptions(): Record<string, unknown> {
+  return {
+    loop: true,
+    initialSlide: 0,
+    pagination: { clickable: true },
+    autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
+  };
+}
+
+/**
+ * A banner slider set up from code (`<swiper-container init="false">`): the element is handed
+ * over as it appears (`attach`, also on every return to the screen), built again over a new
+ * banner list (`rebuild`, after the slides have followed the list), and torn down with its
+ * screen (`dispose`). `keepPlaying` after every change of slide keeps autoplay going after a
+ * swipe.
+ */
+export class BannerSlider {
+  private element?: SwiperElement;
+
+  constructor(private readonly options: () => Record<string, unknown> = playingSliderOptions) {}
+
+  /** The slider element, as the view query gives it; a new element is set up at once. */
+  attach(element: SwiperElement | undefined): void {
+    if (element === this.element) return;
+    this.element = element;
+    if (element) this.init(element);
+  }
+
+  /** Whether a slider element is shown. */
+  get attached(): boolean {
+    return this.element !== undefined;
+  }
+
+  /** Builds the slider again over its current slides. */
+  rebuild(): void {
+    const element = this.element;
+    if (!element) return;
+    this.dispose();
+    this.init(element);
+    try {
+      element.swiper?.update?.();
+    } catch {
+      // Nothing to measure.
+    }
+  }
+
+  keepPlaying(): void {
+    try {
+      this.element?.swiper?.autoplay?.start();
+    } catch {
+      // The slider is being rebuilt.
+    }
+  }
+
+  dispose(): void {
+    try {
+      this.element?.swiper?.destroy(true, true);
+    } catch {
+      // Already gone.
+    }
+  }
+
+  private init(element: SwiperElement): void {
+    if (typeof element.initialize !== 'function') return;
+    Object.assign(element, this.options());
+    try {
+      element.initialize();
+    } catch (error) {
+      console.log('Banner slider not set up', error);
+    }
+  }
+}
