@@ -2,9 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -12,8 +10,6 @@ import {
   IonInput,
   IonList,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
   IonNav,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -21,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { FormFieldComponent } from '../../components/form-field/form-field';
 import { required } from '../../components/form-field/form-validators';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { HttpTransport } from '../../providers/http/transport';
@@ -55,11 +52,8 @@ function reviewForm(): ReviewForm {
   templateUrl: './add-review.html',
   styleUrl: './add-review.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonList,
     IonInput,

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -17,7 +16,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, close, heart, heartOutline, remove } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
@@ -86,12 +85,11 @@ const PLEASE_ADD_QUANTITY = 'Please Add Quantity';
   templateUrl: './product-detail.html',
   styleUrl: './product-detail.scss',
   imports: [
+    ScreenHeaderComponent,
     ServerHtmlPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,

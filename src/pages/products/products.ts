@@ -19,8 +19,6 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonMenuButton,
-  IonTitle,
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
@@ -38,6 +36,7 @@ import {
   scrollContentToTop,
   showsScrollTop,
 } from '../../components/scroll-top/scroll-top';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
@@ -91,11 +90,10 @@ export interface FacetAttribute {
   styleUrl: './products.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,21 +1,18 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { ProductReview } from '../../providers/shared-data/product.model';
@@ -65,11 +62,8 @@ const BAR_COLOURS: Record<number, string> = {
   templateUrl: './reviews.html',
   styleUrl: './reviews.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,

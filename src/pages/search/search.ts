@@ -1,17 +1,11 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonSearchbar,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { Product } from '../../providers/shared-data/product.model';
@@ -37,14 +32,9 @@ addIcons({ cart });
   templateUrl: './search.html',
   styleUrl: './search.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonBadge,
     IonContent,
     IonSearchbar,
     IonList,

@@ -1,21 +1,18 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';
 import { PagedList, endsBelow } from '../../components/paged-list/paged-list';
 import { ProductComponent } from '../../components/product/product';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { EmailComposer } from '../../platform/email-composer';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
@@ -41,11 +38,8 @@ export const VENDOR_FULL_PAGE = 10;
   templateUrl: './store.html',
   styleUrl: './store.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,

@@ -1,20 +1,16 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonBadge,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, heart, search } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 
@@ -29,14 +25,10 @@ addIcons({ cart, heart, search });
   templateUrl: './wish-list.html',
   styleUrl: './wish-list.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
-    IonBadge,
     IonContent,
     ProductComponent,
     TranslatePipe,

@@ -9,15 +9,9 @@ import {
   inject,
 } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -31,6 +25,7 @@ import {
   scrollContentToTop,
   showsScrollTop,
 } from '../../../components/scroll-top/scroll-top';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
 import { TOPICS } from '../../../platform/event-topics';
@@ -51,13 +46,8 @@ addIcons({ search });
   templateUrl: './home.html',
   styleUrl: './home.scss',
   imports: [
+    ScreenHeaderComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     VendorListComponent,

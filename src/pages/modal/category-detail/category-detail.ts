@@ -1,18 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import {
-  IonBadge,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { CategoryDetail, CategoryDetailEntry } from './category-detail.model';
 
@@ -26,7 +20,7 @@ addIcons({ cart });
   selector: 'page-category-detail',
   templateUrl: 'category-detail.html',
   styleUrl: 'category-detail.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge, IonContent],
+  imports: [IonHeader, IonContent, ScreenHeaderComponent],
 })
 export class CategoryDetailPage implements OnInit {
   private readonly screens = injectScreens({ owner: 'Category detail' });

@@ -1,23 +1,19 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonNav,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
 import { FooterComponent } from '../../../components/footer/footer';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
@@ -61,13 +57,9 @@ interface ActivityRow {
   templateUrl: './photo-view.html',
   styleUrl: './photo-view.scss',
   imports: [
+    ScreenHeaderComponent,
     ServerHtmlPipe,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonButton,
     IonIcon,
     IonContent,
