@@ -31,7 +31,7 @@ import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
 import { ToastProvider } from '../providers/toast/toast';
 import { VettraproviderService, failureText } from '../providers/vettraprovider.service';
-import { displayText as text } from '../providers/values';
+import { displayText as text, isRecord } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
 import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
 import { deepLinkActions } from './deep-link-routes';
@@ -294,7 +294,7 @@ export class MyApp implements OnInit {
       return;
     }
     const reply = result.body;
-    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    if (!isRecord(reply)) {
       console.log('About-us text not loaded: the reply is not a record');
       return;
     }
@@ -641,7 +641,7 @@ export class MyApp implements OnInit {
   }
 
   private installTable(lang: string, table: unknown): void {
-    if (table === null || typeof table !== 'object' || Array.isArray(table)) {
+    if (!isRecord(table)) {
       throw new Error('the table is not a JSON object');
     }
     this.translate.setTranslation(lang, table as Record<string, string>);

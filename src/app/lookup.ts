@@ -1,3 +1,5 @@
+import { isRecord } from '../providers/values';
+
 /** The server-address lookup's answer: where the shop server lives. */
 export interface LookupReply {
   /** Any true-like value moves the app to the two addresses below. */
@@ -62,7 +64,7 @@ export type LookupDecision =
  * `ci_url`, but only when both are acceptable base addresses; otherwise the built-in ones stay.
  */
 export function lookupDecision(reply: unknown): LookupDecision {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'keep' };
+  if (!isRecord(reply)) return { kind: 'keep' };
   const { replace_domain, main_url, ci_url } = reply as LookupReply;
   if (!isTrueLike(replace_domain)) return { kind: 'keep' };
   const mainProblem = baseAddressProblem(main_url);

@@ -1,4 +1,4 @@
-import { isOne, isSet, wholeNumber } from '../../../providers/values';
+import { isOne, isRecord, isSet, wholeNumber } from '../../../providers/values';
 import { ShopResult, isStatusOk } from '../../../providers/shop-api';
 import { StatusReply } from '../../../providers/vettraprovider.model';
 import { VoucherClaimForm, VoucherClaimInfo } from './photo-view.model';
@@ -57,7 +57,7 @@ export function claimOutcome(result: ShopResult<StatusReply>): ClaimOutcome {
   switch (result.kind) {
     case 'ok': {
       const reply = result.body as unknown;
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'serverNotAvailable' };
+      if (!isRecord(reply)) return { kind: 'serverNotAvailable' };
       const message = messageText((reply as StatusReply).status_message);
       return isStatusOk(reply as StatusReply) ? { kind: 'claimed', message } : { kind: 'refused', message };
     }
