@@ -5,6 +5,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { LoadingProvider } from '../providers/loading/loading';
 import { Product } from '../providers/shared-data/product.model';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
+import { isRecord } from '../providers/values';
 import { failureText } from '../providers/vettraprovider.service';
 import { categoryDesign, homeDesign, subCategoryDesign } from './design-routes';
 import type { ScreenName } from './screen-names';
@@ -140,8 +141,4 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
 export function injectScreens(options: NavigatorOptions = {}): ShopNavigator {
   assertInInjectionContext(injectScreens);
   return new ShopNavigator(options);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { injectScreens } from '../../app/shop-navigator';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
-import { isRecord } from '../../providers/values';
 import { bannerTarget } from './banner-target';
 
 /**

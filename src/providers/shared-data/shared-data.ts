@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, take } from 'rxjs';
+import { take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
