@@ -41,7 +41,9 @@ test.describe('app shell', () => {
     await snap('shell-login-over-home');
 
     // No shop request went out before the lookup.
-    await expect.poll(async () => (await apiPaths(shop)).some((path) => path.startsWith('/api/appsettings'))).toBe(true);
+    await expect
+      .poll(async () => (await apiPaths(shop)).some((path) => path.startsWith('/api/appsettings')))
+      .toBe(true);
     const paths = await apiPaths(shop);
     expect(paths[0]).toBe('/ovira');
     expect(paths.filter((path) => path === '/ovira')).toHaveLength(1);
@@ -67,7 +69,9 @@ test.describe('app shell', () => {
     ]);
     await expect(menu.locator('.menu-entry-current')).toHaveText('HOME');
     await expect(menu.locator('.menu-version')).toHaveText('Version: 1.0.0');
-    expect(await menu.locator('.menu-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await menu.locator('.menu-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(
+      0,
+    );
     await snap('shell-side-menu');
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
     await expect(menu).not.toHaveClass(/show-menu/);

@@ -19,7 +19,11 @@ async function startCheckout(page: Page) {
 }
 
 test.describe('checkout browser', () => {
-  test('placing the order reports "order-received", closes the browser and completes the order', async ({ page, shop, snap }) => {
+  test('placing the order reports "order-received", closes the browser and completes the order', async ({
+    page,
+    shop,
+    snap,
+  }) => {
     const frame = await startCheckout(page);
     await expect(page.locator('ion-modal ion-title')).toHaveText('Place Your Order');
     await expect(frame.locator('.product-name')).toHaveText([/Linen Shirt\s*×\s*2/, /Classic Cotton T-Shirt\s*×\s*1/]);
@@ -49,7 +53,10 @@ test.describe('checkout browser', () => {
     await expect(page.locator('#order-number')).toHaveText(`Order ${placedId}`);
   });
 
-  test('"Cancel" reports "cancel_order=true" and closes the browser without completing anything', async ({ page, shop }) => {
+  test('"Cancel" reports "cancel_order=true" and closes the browser without completing anything', async ({
+    page,
+    shop,
+  }) => {
     const frame = await startCheckout(page);
     await frame.getByRole('link', { name: 'Cancel' }).click();
 

@@ -13,7 +13,9 @@ const MEMBER = '60123456789';
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 /** The screens on the main stack, root first, by element name. */
 const stack = (page: Page) =>
-  mainNav(page).evaluate((nav) => [...nav.children].filter((el) => el.classList.contains('ion-page')).map((el) => el.tagName.toLowerCase()));
+  mainNav(page).evaluate((nav) =>
+    [...nav.children].filter((el) => el.classList.contains('ion-page')).map((el) => el.tagName.toLowerCase()),
+  );
 const footerOf = (page: Page, screen: string) => mainNav(page).locator(`${screen} app-footer`);
 
 /** ABOUT US from the side menu: the viewer becomes the only screen of the main stack. */
@@ -81,12 +83,19 @@ async function claim(page: Page, points: string): Promise<void> {
   await voucherViewer(page).locator('.claim-button').click();
   const confirm = page.locator('ion-alert');
   await expect(confirm.locator('.alert-title')).toHaveText('Confirm!');
-  await expect(confirm.locator('.alert-message')).toHaveText(`Are you sure want use ${points} points to claim this voucher ?`);
+  await expect(confirm.locator('.alert-message')).toHaveText(
+    `Are you sure want use ${points} points to claim this voucher ?`,
+  );
   await confirm.locator('button', { hasText: 'Yes' }).click();
 }
 
 test.describe('footer tab bar', () => {
-  test('the tabs appear once the settings arrive, and a tab re-roots the main stack', async ({ page, shop, snap, startAsGuest }) => {
+  test('the tabs appear once the settings arrive, and a tab re-roots the main stack', async ({
+    page,
+    shop,
+    snap,
+    startAsGuest,
+  }) => {
     // Hold the settings back, so the bar is seen before and after they arrive.
     await shop.fail({ path: '/api/appsettings/get_all_settings', delayMs: 2500, times: 1 });
     await startAsGuest();
@@ -118,7 +127,12 @@ test.describe('footer tab bar', () => {
 });
 
 test.describe('voucher claim in the content viewer', () => {
-  test('a member claims a voucher: confirmation, the claim request, the message, and back', async ({ page, shop, snap, startAsGuest }) => {
+  test('a member claims a voucher: confirmation, the claim request, the message, and back', async ({
+    page,
+    shop,
+    snap,
+    startAsGuest,
+  }) => {
     await startAsGuest();
     await openAboutUs(page);
     await openVoucher(page, 31);
@@ -159,7 +173,11 @@ test.describe('voucher claim in the content viewer', () => {
   test.describe('without a connection', () => {
     test.use({ allowConsoleErrors: ['Failed to load resource', 'net::ERR'] });
 
-    test('a claim whose request fails hides the overlay and asks to check the connection', async ({ page, shop, startAsGuest }) => {
+    test('a claim whose request fails hides the overlay and asks to check the connection', async ({
+      page,
+      shop,
+      startAsGuest,
+    }) => {
       await startAsGuest();
       await openAboutUs(page);
       await openVoucher(page, 31);

@@ -56,7 +56,10 @@ async function servePages(page: Page): Promise<void> {
       // Requests that follow a redirect don't reach this handler: the page moves on by itself.
       return route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: html('Placing', `<script>location.replace('/__iab-test/checkout/order-received/77/?key=wc_order_7')</script>`),
+        body: html(
+          'Placing',
+          `<script>location.replace('/__iab-test/checkout/order-received/77/?key=wc_order_7')</script>`,
+        ),
       });
     }
     const pages: Record<string, string> = {
@@ -71,7 +74,9 @@ async function servePages(page: Page): Promise<void> {
       '/cart/': html('Cart', ''),
     };
     const body = pages[path];
-    return body ? route.fulfill({ contentType: 'text/html; charset=utf-8', body }) : route.fulfill({ status: 404, body: '' });
+    return body
+      ? route.fulfill({ contentType: 'text/html; charset=utf-8', body })
+      : route.fulfill({ status: 404, body: '' });
   });
 }
 
@@ -96,7 +101,10 @@ async function expectEvents(page: Page, expected: string[]): Promise<void> {
 }
 
 test.describe('web in-app browser', () => {
-  test('reports each page of this origin as it starts and stops, and closes with its button', async ({ page, snap }) => {
+  test('reports each page of this origin as it starts and stops, and closes with its button', async ({
+    page,
+    snap,
+  }) => {
     await openHarness(page);
     const origin = new URL(page.url()).origin;
     const start = `${origin}/__iab-test/start`;
@@ -104,7 +112,9 @@ test.describe('web in-app browser', () => {
 
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title')).toHaveText('Checkout');
-    const toolbarColour = await modal.locator('ion-toolbar').evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background'));
+    const toolbarColour = await modal
+      .locator('ion-toolbar')
+      .evaluate((bar) => getComputedStyle(bar).getPropertyValue('--background'));
     expect(toolbarColour.trim()).toBe('#3f51b5');
     await expect(modal.locator('ion-buttons')).toHaveAttribute('slot', 'end');
     await expectEvents(page, [`loadstart ${start}`, `loadstop ${start}`]);
@@ -112,12 +122,19 @@ test.describe('web in-app browser', () => {
 
     const frame = page.frameLocator('ion-modal iframe');
     await frame.locator('#next').click();
-    await expectEvents(page, [`loadstart ${start}`, `loadstop ${start}`, `loadstart ${origin}/__iab-test/next`, `loadstop ${origin}/__iab-test/next`]);
+    await expectEvents(page, [
+      `loadstart ${start}`,
+      `loadstop ${start}`,
+      `loadstart ${origin}/__iab-test/next`,
+      `loadstop ${origin}/__iab-test/next`,
+    ]);
 
     await frame.locator('#back').click();
     await frame.locator('#place').click();
     const received = `${origin}/__iab-test/checkout/order-received/77/?key=wc_order_7`;
-    await expect.poll(async () => (await events(page)).slice(-2)).toEqual([`loadstart ${received}`, `loadstop ${received}`]);
+    await expect
+      .poll(async () => (await events(page)).slice(-2))
+      .toEqual([`loadstart ${received}`, `loadstop ${received}`]);
     const starts = (await events(page)).filter((e) => e.startsWith('loadstart'));
     // The page between them moves on at once; it is reported when it lives for one check of the frame.
     expect([
@@ -172,7 +189,12 @@ test.describe('web in-app browser', () => {
     await expectEvents(page, [`loadstart ${elsewhere}`, `loadstop ${elsewhere}`]);
     await page.evaluate(() => window.inAppBrowserHarness!.browser!.insertCSS({ code: '.probe{color:red}' }));
     await page.frameLocator('ion-modal iframe').locator('#next').click();
-    await expectEvents(page, [`loadstart ${elsewhere}`, `loadstop ${elsewhere}`, `loadstart ${elsewhere}`, `loadstop ${elsewhere}`]);
+    await expectEvents(page, [
+      `loadstart ${elsewhere}`,
+      `loadstop ${elsewhere}`,
+      `loadstart ${elsewhere}`,
+      `loadstop ${elsewhere}`,
+    ]);
 
     await page.evaluate(() => window.inAppBrowserHarness!.browser!.close());
     await expect.poll(async () => (await events(page)).at(-1)).toBe(`exit ${elsewhere}`);

@@ -37,9 +37,13 @@ function sizes() {
 }
 
 async function startShop() {
-  const shop = spawn(npx, ['tsx', 'demo-shop/server.ts', '--test', '--port', String(PORT), '--delay', String(DELAY_MS)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const shop = spawn(
+    npx,
+    ['tsx', 'demo-shop/server.ts', '--test', '--port', String(PORT), '--delay', String(DELAY_MS)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`http://localhost:${PORT}/__demo/log`)).ok) return shop;

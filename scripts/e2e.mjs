@@ -5,7 +5,9 @@ import { npx, run } from './run.mjs';
 export async function e2e(extraArgs = []) {
   if (!findChromium()) {
     if (process.env.CI) {
-      console.error('e2e: no Chromium found (PATH: chromium, chromium-browser, google-chrome, or CHROME_PATH); CI needs it.');
+      console.error(
+        'e2e: no Chromium found (PATH: chromium, chromium-browser, google-chrome, or CHROME_PATH); CI needs it.',
+      );
       return { code: 1, passed: 0, failed: 1 };
     }
     console.warn('e2e: SKIPPED - no Chromium found (install Debian\'s "chromium", or set CHROME_PATH).');

@@ -96,9 +96,11 @@ export function checkoutBook(store: Store): CheckoutBook {
   return book;
 }
 
-const isRecord = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 const list = (value: unknown): Json[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const amount = (value: unknown): number => {
   const number = Number(value);
   return Number.isFinite(number) ? number : 0;
@@ -106,7 +108,10 @@ const amount = (value: unknown): number => {
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 const escapeHtml = (value: unknown) =>
-  text(value).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  text(value).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 const price = (value: number) => `${CURRENCY_SYMBOL}${money(value)}`;
 
@@ -125,7 +130,8 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
   return reply.code(status).type('text/html; charset=UTF-8').header('Cache-Control', 'no-store').send(html);
 }
 
-const sendPage = (reply: FastifyReply, status: number, title: string, body: string) => sendHtml(reply, status, page(title, body));
+const sendPage = (reply: FastifyReply, status: number, title: string, body: string) =>
+  sendHtml(reply, status, page(title, body));
 
 /** The order lines of posted checkout data, named and priced from the catalogue. */
 function orderLines(store: Store, data: Json): Json[] {
@@ -186,10 +192,16 @@ function checkoutPage(store: Store, session: CheckoutSession, error = ''): strin
     )
     .join('');
   const coupons = list(session.data.coupons)
-    .map((coupon) => `<tr class="cart-discount"><th>Coupon: ${escapeHtml(coupon.code)}</th><td class="num">applied</td></tr>`)
+    .map(
+      (coupon) =>
+        `<tr class="cart-discount"><th>Coupon: ${escapeHtml(coupon.code)}</th><td class="num">applied</td></tr>`,
+    )
     .join('');
   const shippingRows = shipping
-    .map((line) => `<tr class="shipping"><th>${escapeHtml(line.method_title)}</th><td class="num">${price(amount(line.total))}</td></tr>`)
+    .map(
+      (line) =>
+        `<tr class="shipping"><th>${escapeHtml(line.method_title)}</th><td class="num">${price(amount(line.total))}</td></tr>`,
+    )
     .join('');
   const billing = isRecord(session.data.billing_info) ? session.data.billing_info : {};
   const payments = PAYMENT_METHODS.map(
@@ -227,7 +239,10 @@ function placeOrder(book: CheckoutBook, store: Store, session: CheckoutSession, 
     id,
     parent_id: 0,
     number: String(id),
-    order_key: `wc_order_${randomBytes(10).toString('base64url').replace(/[^A-Za-z0-9]/g, '').slice(0, 13)}`,
+    order_key: `wc_order_${randomBytes(10)
+      .toString('base64url')
+      .replace(/[^A-Za-z0-9]/g, '')
+      .slice(0, 13)}`,
     created_via: 'checkout',
     version: '3.9.0',
     status: payment.id === 'cod' ? 'processing' : 'on-hold',
@@ -326,7 +341,12 @@ const checkoutRoutes: RouteModule = async (app, { store, test }) => {
   });
 
   app.get('/mobile-checkout/cancelled/', async (_request, reply) =>
-    sendPage(reply, 200, 'Order cancelled', '<h1>Order cancelled</h1><p>Your order was cancelled. Your cart is unchanged.</p>'),
+    sendPage(
+      reply,
+      200,
+      'Order cancelled',
+      '<h1>Order cancelled</h1><p>Your order was cancelled. Your cart is unchanged.</p>',
+    ),
   );
 
   app.get<{ Params: { id: string } }>('/checkout/order-received/:id/', async (request, reply) => {
@@ -343,12 +363,20 @@ const checkoutRoutes: RouteModule = async (app, { store, test }) => {
     try {
       data = JSON.parse(text(bodyOf(request).orderData));
     } catch {
-      return sendJson(reply, 400, { code: 'rest_invalid_param', message: 'orderData is not JSON.', data: { status: 400 } });
+      return sendJson(reply, 400, {
+        code: 'rest_invalid_param',
+        message: 'orderData is not JSON.',
+        data: { status: 400 },
+      });
     }
     const session = book.findByData(data);
     const order = session && book.orders.get(session.orders[session.orders.length - 1]);
     if (!order) {
-      return sendJson(reply, 404, { code: 'rest_no_order', message: 'No order was placed for this checkout.', data: { status: 404 } });
+      return sendJson(reply, 404, {
+        code: 'rest_no_order',
+        message: 'No order was placed for this checkout.',
+        data: { status: 404 },
+      });
     }
     return { mainHtml: thankYouHtml(order), order };
   });
@@ -368,16 +396,25 @@ const checkoutRoutes: RouteModule = async (app, { store, test }) => {
     } catch {
       billing = undefined;
     }
-    if (!isRecord(billing) || text(body.tempId) === '') return { status: '0', status_message: 'Missing billing or checkout id.' };
+    if (!isRecord(billing) || text(body.tempId) === '')
+      return { status: '0', status_message: 'Missing billing or checkout id.' };
     book.reports.push({ contactNo: body.contactNo, userId: body.userId, billing, tempId: body.tempId });
     return { status: '1', status_message: 'Checkout recorded' };
   });
 
   const harness = harnessDir();
   if (test && existsSync(join(harness, 'index.html'))) {
-    await app.register(fastifyStatic, { root: harness, prefix: HARNESS_PREFIX, decorateReply: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: harness,
+      prefix: HARNESS_PREFIX,
+      decorateReply: false,
+      index: 'index.html',
+    });
     const sendHarness = async (_request: FastifyRequest, reply: FastifyReply) =>
-      reply.type('text/html; charset=UTF-8').header('Cache-Control', 'no-cache').send(createReadStream(join(harness, 'index.html')));
+      reply
+        .type('text/html; charset=UTF-8')
+        .header('Cache-Control', 'no-cache')
+        .send(createReadStream(join(harness, 'index.html')));
     app.get(HARNESS_PREFIX, sendHarness);
     // The same page, for the in-app browser's own tests.
     app.get(`${HARNESS_PREFIX}in-app-browser/`, sendHarness);

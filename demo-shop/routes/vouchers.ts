@@ -186,7 +186,8 @@ function ownedFor(book: VoucherBook, entry: OwnedSeed, origin: string): Json {
 /** What the picture route can draw: every voucher picture and the barcodes of owned vouchers. */
 function voucherPictures(book: VoucherBook): Map<string, { label: string; width: number; height: number }> {
   const map = new Map<string, { label: string; width: number; height: number }>();
-  for (const voucher of book.claimable) map.set(voucher.image, { label: voucher.description, width: 1200, height: 500 });
+  for (const voucher of book.claimable)
+    map.set(voucher.image, { label: voucher.description, width: 1200, height: 500 });
   for (const entry of book.owned) {
     map.set(barcodePath(entry.voucher_code, true), { label: entry.voucher_code, width: 300, height: 900 });
     map.set(barcodePath(entry.voucher_code, false), { label: entry.voucher_code, width: 900, height: 300 });

@@ -20,7 +20,11 @@ describe('about-us text', () => {
   });
 
   it('can be made to fail like any route', async () => {
-    await shop.inject({ method: 'POST', url: '/__demo/fail', payload: { path: '/wp-json/wp/v1/getaboutus', status: 500 } });
+    await shop.inject({
+      method: 'POST',
+      url: '/__demo/fail',
+      payload: { path: '/wp-json/wp/v1/getaboutus', status: 500 },
+    });
     assert.equal((await shop.inject({ url: '/wp-json/wp/v1/getaboutus' })).statusCode, 500);
     await shop.inject({ method: 'POST', url: '/__demo/reset' });
     assert.equal((await shop.inject({ url: '/wp-json/wp/v1/getaboutus' })).statusCode, 200);

@@ -14,7 +14,13 @@ const UPLOAD = '//api/appsettings/ionic_data_link/?tzewdoph=gila';
 function checkoutData(fields: Record<string, unknown> = {}) {
   return {
     token: 'member|cookie',
-    billing_info: { first_name: 'Aina', last_name: 'Rahman', company: '60123456789', phone: '60123456789', email: 'a@example.com' },
+    billing_info: {
+      first_name: 'Aina',
+      last_name: 'Rahman',
+      company: '60123456789',
+      phone: '60123456789',
+      email: 'a@example.com',
+    },
     shipping_info: { first_name: 'Aina', last_name: 'Rahman' },
     products: [
       { quantity: 2, product_id: 140, total: '138' },
@@ -67,7 +73,11 @@ describe('checkout hand-off', () => {
 
   it('refuses an upload without products or the API gate, and an unknown checkout id', async () => {
     assert.equal((await shop.inject({ method: 'POST', url: UPLOAD, payload: { products: [] } })).statusCode, 400);
-    const ungated = await shop.inject({ method: 'POST', url: '/api/appsettings/ionic_data_link/', payload: checkoutData() });
+    const ungated = await shop.inject({
+      method: 'POST',
+      url: '/api/appsettings/ionic_data_link/',
+      payload: checkoutData(),
+    });
     assert.equal(ungated.statusCode, 403);
     assert.equal((await shop.inject({ url: '/mobile-checkout/?order_id=123456' })).statusCode, 404);
     assert.equal((await shop.inject({ url: '/mobile-checkout/?order_id=abc' })).statusCode, 404);
@@ -119,9 +129,15 @@ describe('checkout hand-off', () => {
     assert.deepEqual(order.billing, data.billing_info);
     assert.deepEqual(
       order.line_items.map((line: any) => [line.product_id, line.variation_id, line.quantity, line.total]),
-      [[140, 0, 2, '138.00'], [101, 501, 1, '29.00']],
+      [
+        [140, 0, 2, '138.00'],
+        [101, 501, 1, '29.00'],
+      ],
     );
-    assert.deepEqual(order.coupon_lines.map((line: any) => line.code), ['save10']);
+    assert.deepEqual(
+      order.coupon_lines.map((line: any) => line.code),
+      ['save10'],
+    );
     assert.deepEqual(order.meta_data, [{ id: 1, key: '_pickup_store', value: 'Ovira Mid Valley' }]);
 
     const bad = await shop.inject({ method: 'POST', url: '/wp-json/wp/v1/thankyou', payload: { orderData: '{oops' } });
@@ -129,15 +145,28 @@ describe('checkout hand-off', () => {
   });
 
   it('redeems vouchers and records checkout reports', async () => {
-    const redeem = await shop.inject({ method: 'POST', url: '/wp-json/wp/v1/voucherredeem', payload: { coupon: 'SAVE10' } });
+    const redeem = await shop.inject({
+      method: 'POST',
+      url: '/wp-json/wp/v1/voucherredeem',
+      payload: { coupon: 'SAVE10' },
+    });
     assert.deepEqual(json(redeem), { status: '1', status_message: 'Voucher redeemed' });
     const none = await shop.inject({ method: 'POST', url: '/wp-json/wp/v1/voucherredeem', payload: {} });
     assert.equal(json<{ status: string }>(none).status, '0');
 
-    const report = { contactNo: '60123456789', userId: 42, billing: JSON.stringify({ first_name: 'Aina' }), tempId: 9001 };
+    const report = {
+      contactNo: '60123456789',
+      userId: 42,
+      billing: JSON.stringify({ first_name: 'Aina' }),
+      tempId: 9001,
+    };
     const answer = await shop.inject({ method: 'POST', url: '/wp-json/wp/v1/checkout', payload: report });
     assert.deepEqual(json(answer), { status: '1', status_message: 'Checkout recorded' });
-    const broken = await shop.inject({ method: 'POST', url: '/wp-json/wp/v1/checkout', payload: { ...report, billing: 'x' } });
+    const broken = await shop.inject({
+      method: 'POST',
+      url: '/wp-json/wp/v1/checkout',
+      payload: { ...report, billing: 'x' },
+    });
     assert.equal(json<{ status: string }>(broken).status, '0');
   });
 

@@ -15,9 +15,18 @@ const post = (route: string, payload: unknown) =>
     headers: { host: 'shop.test' },
     payload: payload as Record<string, unknown>,
   });
-const form = (contactNo: string) => ({ contactNo, ic: '', password: '', name: '', email: '', vId: '', displayMode: 'NORMAL' });
+const form = (contactNo: string) => ({
+  contactNo,
+  ic: '',
+  password: '',
+  name: '',
+  email: '',
+  vId: '',
+  displayMode: 'NORMAL',
+});
 const vouchers = async (contactNo = MEMBER) => json<any>(await post('voucher', form(contactNo)));
-const claim = async (vId: unknown, contactNo: unknown = MEMBER) => json<any>(await post('voucherclaim', { vId, contactNo }));
+const claim = async (vId: unknown, contactNo: unknown = MEMBER) =>
+  json<any>(await post('voucherclaim', { vId, contactNo }));
 const claimAs = async (vId: unknown, contactNo: unknown) => json<any>(await post('voucherclaim', { vId, contactNo }));
 
 describe('voucher', () => {
@@ -27,7 +36,21 @@ describe('voucher', () => {
     assert.equal(reply.MEMBER_CLAIM, '1');
     assert.equal(reply.CUST_INFO.POINT, 500);
     const first = reply.VOUCHER_CLAIM[0];
-    for (const key of ['id', 'point', 'voucher_value', 'description', 'image', 'redeem_tnc', 'valid_until', 'promotion_categories', 'max_claim', 'max_claim_btn', 'show_deeplink_btn', 'deeplink_route', 'deeplink_route_type']) {
+    for (const key of [
+      'id',
+      'point',
+      'voucher_value',
+      'description',
+      'image',
+      'redeem_tnc',
+      'valid_until',
+      'promotion_categories',
+      'max_claim',
+      'max_claim_btn',
+      'show_deeplink_btn',
+      'deeplink_route',
+      'deeplink_route_type',
+    ]) {
       assert.ok(key in first, key);
     }
     assert.equal(first.image, 'http://shop.test/wp-content/uploads/vouchers/rm10-off.svg');
@@ -37,7 +60,10 @@ describe('voucher', () => {
     assert.deepEqual([coffee.max_claim, coffee.max_claim_btn], ['1', 'Claimed']);
     assert.deepEqual(
       reply.VOUCHER_MY.map((v: any) => [v.voucher_code, v.active]),
-      [['CAFE-7Q2M-48', '1'], ['RM10-K8D3-11', '2']],
+      [
+        ['CAFE-7Q2M-48', '1'],
+        ['RM10-K8D3-11', '2'],
+      ],
     );
     const picture = await shop.inject({ url: new URL(reply.VOUCHER_MY[0].image_barcode_v).pathname });
     assert.equal(picture.statusCode, 200);

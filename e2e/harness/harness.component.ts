@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, Injectable, OnDestroy, inject, sign
 import { IonApp, IonButton, IonContent } from '@ionic/angular';
 import { TOPICS } from '../../src/platform/event-topics';
 import { Events, Subscription } from '../../src/platform/events';
-import { InAppBrowser, InAppBrowserEventType, InAppBrowserOptions, InAppBrowserRef } from '../../src/platform/in-app-browser';
+import {
+  InAppBrowser,
+  InAppBrowserEventType,
+  InAppBrowserOptions,
+  InAppBrowserRef,
+} from '../../src/platform/in-app-browser';
 import { WebInAppBrowser } from '../../src/platform/in-app-browser.web';
 import { CheckoutHandoff } from '../../src/providers/shared-data/checkout-handoff';
 import type { ThankYouData } from '../../src/providers/shared-data/checkout.model';
@@ -62,15 +67,56 @@ function watch(ref: InAppBrowserRef, report: (event: ReportedEvent) => void): vo
 /** A signed-in customer with two lines and a voucher in the cart, as the checkout screen leaves them. */
 function sampleState(): SharedDataProvider {
   const phone = '60123456789';
-  const billing = { ...emptyBilling(), first_name: 'Aina', last_name: 'Rahman', email: 'aina@example.com', method: 'myAddress', method_id: 'home' };
-  const shipping = { ...emptyShipping(), first_name: 'Aina', last_name: 'Rahman', method: 'myAddress', method_id: 'home' };
+  const billing = {
+    ...emptyBilling(),
+    first_name: 'Aina',
+    last_name: 'Rahman',
+    email: 'aina@example.com',
+    method: 'myAddress',
+    method_id: 'home',
+  };
+  const shipping = {
+    ...emptyShipping(),
+    first_name: 'Aina',
+    last_name: 'Rahman',
+    method: 'myAddress',
+    method_id: 'home',
+  };
   const state = {
-    customerData: { id: 42, username: phone, cookie: 'aina|demo-cookie', user: { id: 42, username: phone }, billing, shipping },
+    customerData: {
+      id: 42,
+      username: phone,
+      cookie: 'aina|demo-cookie',
+      user: { id: 42, username: phone },
+      billing,
+      shipping,
+    },
     billing,
     shipping,
     cartProducts: [
-      { product_id: 140, name: 'Linen Shirt', quantity: 2, cart_id: 1, image: '', stock_quantity: null, price: '69', subtotal: 138, total: 138 },
-      { product_id: 101, name: 'Classic Cotton T-Shirt', quantity: 1, cart_id: 2, image: '', stock_quantity: null, price: '29', subtotal: 29, total: 29, variation_id: 501 },
+      {
+        product_id: 140,
+        name: 'Linen Shirt',
+        quantity: 2,
+        cart_id: 1,
+        image: '',
+        stock_quantity: null,
+        price: '69',
+        subtotal: 138,
+        total: 138,
+      },
+      {
+        product_id: 101,
+        name: 'Classic Cotton T-Shirt',
+        quantity: 1,
+        cart_id: 2,
+        image: '',
+        stock_quantity: null,
+        price: '29',
+        subtotal: 29,
+        total: 29,
+        variation_id: 501,
+      },
     ],
     couponArray: [{ code: 'save10', amount: '10' }],
     shipping_lines: [],
@@ -113,7 +159,9 @@ export class HarnessComponent implements OnDestroy {
   private readonly subscription: Subscription;
 
   constructor() {
-    this.subscription = inject(Events).subscribe(TOPICS.openThankYouPage, (data: ThankYouData) => this.thankYou.set(data));
+    this.subscription = inject(Events).subscribe(TOPICS.openThankYouPage, (data: ThankYouData) =>
+      this.thankYou.set(data),
+    );
     const harness: InAppBrowserHarness = {
       events: [],
       browser: null,

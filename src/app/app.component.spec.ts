@@ -278,8 +278,8 @@ class Shell {
   /** The texts of the side menu's entries, top to bottom. */
   menuTexts(): string[] {
     this.fixture.detectChanges();
-    return [...(this.fixture.nativeElement as HTMLElement).querySelectorAll('.menu-entry')].map(
-      (entry) => entry.textContent!.trim(),
+    return [...(this.fixture.nativeElement as HTMLElement).querySelectorAll('.menu-entry')].map((entry) =>
+      entry.textContent!.trim(),
     );
   }
 
@@ -370,7 +370,13 @@ describe('MyApp', () => {
       expect(shell.count(TOPICS.domainUpdate)).toBe(0);
       expect(shell.shared.calls).toEqual([]);
 
-      lookup.flush(JSON.stringify({ replace_domain: false, main_url: 'https://other.example/', ci_url: 'https://other.example/ci/' }));
+      lookup.flush(
+        JSON.stringify({
+          replace_domain: false,
+          main_url: 'https://other.example/',
+          ci_url: 'https://other.example/ci/',
+        }),
+      );
       await settle();
 
       expect(shell.count(TOPICS.domainUpdate)).toBe(1);
@@ -485,7 +491,9 @@ describe('MyApp', () => {
       await settle();
       shell.http
         .expectOne(LOOKUP)
-        .flush(JSON.stringify({ replace_domain: '0', main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }));
+        .flush(
+          JSON.stringify({ replace_domain: '0', main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }),
+        );
       await settle();
       expect(seen).toEqual(['https://new.example/']);
       expect(shell.vettra.QVRestAPI_URL3).toBe('https://new.example/ci/');
@@ -496,9 +504,18 @@ describe('MyApp', () => {
       ['false', { replace_domain: false, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }],
       ['0', { replace_domain: 0, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }],
       ['missing keys', {}],
-      ['another host over http', { replace_domain: true, main_url: 'http://evil.example/', ci_url: 'http://evil.example/ci/' }],
-      ['an address without the final "/"', { replace_domain: true, main_url: 'https://new.example', ci_url: 'https://new.example/ci/' }],
-      ['a bad second address', { replace_domain: true, main_url: 'https://new.example/', ci_url: 'javascript:alert(1)' }],
+      [
+        'another host over http',
+        { replace_domain: true, main_url: 'http://evil.example/', ci_url: 'http://evil.example/ci/' },
+      ],
+      [
+        'an address without the final "/"',
+        { replace_domain: true, main_url: 'https://new.example', ci_url: 'https://new.example/ci/' },
+      ],
+      [
+        'a bad second address',
+        { replace_domain: true, main_url: 'https://new.example/', ci_url: 'javascript:alert(1)' },
+      ],
       ['no addresses at all', { replace_domain: true }],
       ['an answer that is no record', ['replace_domain']],
     ])('keeps the built-in addresses for %s, and starts as usual', async (_name, reply) => {
@@ -523,7 +540,10 @@ describe('MyApp', () => {
     });
 
     it.each([
-      ['an error status', (shell: Shell) => shell.http.expectOne(LOOKUP).flush('x', { status: 500, statusText: 'Boom' })],
+      [
+        'an error status',
+        (shell: Shell) => shell.http.expectOne(LOOKUP).flush('x', { status: 500, statusText: 'Boom' }),
+      ],
       ['a body that is not JSON', (shell: Shell) => shell.http.expectOne(LOOKUP).flush('<html>oops</html>')],
       ['no connection', (shell: Shell) => shell.http.expectOne(LOOKUP).error(new ProgressEvent('error'))],
     ])('a lookup that fails with %s still publishes "domainUpdate" once and rejects', async (_name, answer) => {
@@ -643,7 +663,11 @@ describe('MyApp', () => {
     beforeEach(() => (shell = new Shell()));
 
     it('builds the viewer parameters once the settings have been applied', async () => {
-      shell.shopApi.ok('getaboutus', { title: 'Our story', attachment: 'http://shop.test/a.svg', description: '<p>Hi</p>' });
+      shell.shopApi.ok('getaboutus', {
+        title: 'Our story',
+        attachment: 'http://shop.test/a.svg',
+        description: '<p>Hi</p>',
+      });
       await shell.start();
       expect(shell.shopApi.callsTo('getaboutus')).toEqual([{ method: 'get', route: 'getaboutus' }]);
       expect(shell.app.aboutUsData).toEqual({
@@ -736,13 +760,16 @@ describe('MyApp', () => {
       expect(shell.nav.calls).toEqual([{ method, screen, params }]);
     });
 
-    it.each(['Home', 'HOME', 'unknown', 'toString', '__proto__', ''])('"%s" opens nothing but becomes the highlight value', (key) => {
-      const app = shell.create();
-      app.openPage(key);
-      expect(shell.nav.calls).toEqual([]);
-      expect(shell.vettra.currentPage).toBe(key);
-      expect(shell.highlighted()).toEqual([]);
-    });
+    it.each(['Home', 'HOME', 'unknown', 'toString', '__proto__', ''])(
+      '"%s" opens nothing but becomes the highlight value',
+      (key) => {
+        const app = shell.create();
+        app.openPage(key);
+        expect(shell.nav.calls).toEqual([]);
+        expect(shell.vettra.currentPage).toBe(key);
+        expect(shell.highlighted()).toEqual([]);
+      },
+    );
 
     it('with home_style 3 from the server HOME opens Home3Page while "home1" still opens HomePage', () => {
       const app = shell.create();
@@ -1011,7 +1038,11 @@ describe('MyApp', () => {
       const app = shell.create();
       app.initializeDeepLinks();
       shell.deepLinks.match({ url: 'ovira://app/product/a%20b', path: '/product/', args: { slug: 'a b' } });
-      expect([app.deepUrl, app.link, app.linkArgs]).toEqual(['ovira://app/product/a%20b', '/product/', { slug: 'a b' }]);
+      expect([app.deepUrl, app.link, app.linkArgs]).toEqual([
+        'ovira://app/product/a%20b',
+        '/product/',
+        { slug: 'a b' },
+      ]);
     });
 
     it.each([

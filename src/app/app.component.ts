@@ -158,8 +158,9 @@ export class MyApp implements OnInit {
     if (languageCode) this.translate.setFallbackLang(languageCode);
 
     this.events.subscribe(TOPICS.showAd, () => this.showInterstitial());
-    this.events.subscribe(TOPICS.openThankYouPage, (data: unknown) =>
-      void this.screens.setRoot('ThankYouPage', { orderData: data }),
+    this.events.subscribe(
+      TOPICS.openThankYouPage,
+      (data: unknown) => void this.screens.setRoot('ThankYouPage', { orderData: data }),
     );
     this.events.subscribe(TOPICS.openShippingAddressPage, () => void this.screens.push('ShippingAddressPage'));
     this.events.subscribe(TOPICS.openDeepLink, (value?: unknown) => this.naviagateDeeplink(value));
@@ -290,7 +291,10 @@ export class MyApp implements OnInit {
   async getAboutUs(): Promise<void> {
     const result = await this.shopApi.get<unknown>('getaboutus');
     if (result.kind !== 'ok') {
-      console.log('About-us text not loaded:', result.kind === 'status' ? `HTTP ${result.status}` : failureText(result.error));
+      console.log(
+        'About-us text not loaded:',
+        result.kind === 'status' ? `HTTP ${result.status}` : failureText(result.error),
+      );
       return;
     }
     const reply = result.body;
@@ -662,7 +666,6 @@ export class MyApp implements OnInit {
       );
     }
   }
-
 }
 
 /** A stored value with at least one key (a customer record); anything else is no customer. */

@@ -1,9 +1,4 @@
-import {
-  categorySlugFromPath,
-  deepLinkActions,
-  productSlugFromPath,
-  productSlugFromQuery,
-} from './deep-link-routes';
+import { categorySlugFromPath, deepLinkActions, productSlugFromPath, productSlugFromQuery } from './deep-link-routes';
 
 describe('link router rules', () => {
   it.each([
@@ -34,15 +29,19 @@ describe('link router rules', () => {
 
   it.each([
     ['', undefined, []],
-    ['https://ovira.example/shop/?product=shirt', undefined, [{ kind: 'products' }, { kind: 'product', slug: 'shirt' }]],
     [
-      'https://ovira.example/shop/product/coat/',
+      'https://ovira.example/shop/?product=shirt',
       undefined,
-      [{ kind: 'products' }, { kind: 'product', slug: 'coat' }],
+      [{ kind: 'products' }, { kind: 'product', slug: 'shirt' }],
     ],
+    ['https://ovira.example/shop/product/coat/', undefined, [{ kind: 'products' }, { kind: 'product', slug: 'coat' }]],
     ['https://ovira.example/shop/?product=shirt', 'openCategoryInShop', []],
     ['https://ovira.example/product-category/men/shirts/', undefined, []],
-    ['https://ovira.example/product-category/men/shirts/', 'openCategoryInShop', [{ kind: 'category', slug: 'shirts' }]],
+    [
+      'https://ovira.example/product-category/men/shirts/',
+      'openCategoryInShop',
+      [{ kind: 'category', slug: 'shirts' }],
+    ],
   ])('%j with %j opens %j', (url, value, actions) => {
     expect(deepLinkActions(url, value)).toEqual(actions);
   });

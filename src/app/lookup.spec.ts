@@ -69,7 +69,10 @@ describe('server-address lookup rules', () => {
     });
   });
 
-  it.each([null, 'text', 7, [], [{ replace_domain: true }]])('an answer that is no record (%j) keeps the addresses', (reply) => {
-    expect(lookupDecision(reply)).toEqual({ kind: 'keep' });
-  });
+  it.each([null, 'text', 7, [], [{ replace_domain: true }]])(
+    'an answer that is no record (%j) keeps the addresses',
+    (reply) => {
+      expect(lookupDecision(reply)).toEqual({ kind: 'keep' });
+    },
+  );
 });

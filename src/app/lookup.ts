@@ -23,7 +23,9 @@ export function lookupAddress(host: string): string {
  * key (so the text "0" counts as true).
  */
 export function isTrueLike(value: unknown): boolean {
-  return value !== false && value !== 0 && value !== '' && value !== null && value !== undefined && !Number.isNaN(value);
+  return (
+    value !== false && value !== 0 && value !== '' && value !== null && value !== undefined && !Number.isNaN(value)
+  );
 }
 
 /** Hosts the shop may be reached on over plain http (the demo shop on this machine). */
@@ -55,9 +57,7 @@ export function baseAddressProblem(address: unknown): string | null {
 
 /** What the lookup's answer asks of the app. */
 export type LookupDecision =
-  | { kind: 'keep' }
-  | { kind: 'replace'; mainUrl: string; ciUrl: string }
-  | { kind: 'refused'; reason: string };
+  { kind: 'keep' } | { kind: 'replace'; mainUrl: string; ciUrl: string } | { kind: 'refused'; reason: string };
 
 /**
  * Reads the lookup's answer. A true-like `replace_domain` moves the app to `main_url` and

@@ -47,7 +47,10 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
    * undefined when it could not be read (logged, or with `alertWhenMissing` the alert
    * "Item not Available!"): then nothing opens.
    */
-  async openProduct(product: Product | number | string, options: OpenProductOptions = {}): Promise<Product | undefined> {
+  async openProduct(
+    product: Product | number | string,
+    options: OpenProductOptions = {},
+  ): Promise<Product | undefined> {
     if (isRecord(product)) return this.openRecord(product as Product, options);
     const config = this.injector.get(ConfigProvider);
     const id = String(product);
@@ -66,9 +69,14 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
   openProductBySlug(slug: string): Promise<Product | undefined> {
     const config = this.injector.get(ConfigProvider);
     const route = 'products/?' + config.productsArguments + '&slug=' + encodeURIComponent(String(slug ?? ''));
-    return this.readAndOpen(route, (answer) => (Array.isArray(answer) ? answer[0] : undefined), `Product with the slug ${slug}`, {
-      loading: true,
-    });
+    return this.readAndOpen(
+      route,
+      (answer) => (Array.isArray(answer) ? answer[0] : undefined),
+      `Product with the slug ${slug}`,
+      {
+        loading: true,
+      },
+    );
   }
 
   /** The product listing of a category, newest first, without a title of its own. */

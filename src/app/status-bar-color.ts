@@ -7,5 +7,11 @@ export function colorToHex(color: string): string {
   const text = String(color ?? '').replace(/\s+/g, '');
   const match = /^rgba?\((\d+),(\d+),(\d+)/i.exec(text);
   if (!match) return text;
-  return '#' + match.slice(1, 4).map((part) => parseInt(part, 10).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    match
+      .slice(1, 4)
+      .map((part) => parseInt(part, 10).toString(16).padStart(2, '0'))
+      .join('')
+  );
 }

@@ -82,7 +82,7 @@ describe('Events', () => {
     error.mockRestore();
   });
 
-  it('files handlers under the topic\'s own spelling and checks payloads at compile time', () => {
+  it("files handlers under the topic's own spelling and checks payloads at compile time", () => {
     const events = new Events();
     const seen: unknown[][] = [];
     events.subscribe('Referesh_Home_Banner_slide' as Topic<[]>, () => seen.push(['banner']));

@@ -94,7 +94,10 @@ describe('FrameNavigationTracker', () => {
     load();
     vi.advanceTimersByTime(200);
 
-    expect(seen.slice(2)).toEqual(['start http://localhost/cart/?cancel_order=true', 'stop http://localhost/cart/?cancel_order=true']);
+    expect(seen.slice(2)).toEqual([
+      'start http://localhost/cart/?cancel_order=true',
+      'stop http://localhost/cart/?cancel_order=true',
+    ]);
   });
 
   it('reports every page of a chain that moves on before it has loaded', () => {
@@ -136,7 +139,11 @@ describe('FrameNavigationTracker', () => {
     page.goTo('http://localhost/three/');
     vi.advanceTimersByTime(50);
 
-    expect(seen.slice(2)).toEqual(['start http://localhost/two/', 'stop http://localhost/two/', 'start http://localhost/three/']);
+    expect(seen.slice(2)).toEqual([
+      'start http://localhost/two/',
+      'stop http://localhost/two/',
+      'start http://localhost/three/',
+    ]);
   });
 
   it('stands in the address asked for while the page is of another origin', () => {

@@ -13,7 +13,10 @@ class PluginWindow {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
   removeEventListener(type: string, listener: (event: Record<string, unknown>) => void) {
-    this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
   }
   fire(event: Record<string, unknown>) {
     for (const listener of this.listeners.get(event['type'] as string) ?? []) listener(event);
@@ -81,7 +84,11 @@ describe('CordovaInAppBrowser', () => {
   afterEach(() => delete global.cordova);
 
   it('opens the plug-in browser and passes its events on with the address', async () => {
-    const browser = TestBed.inject(CordovaInAppBrowser).create('https://shop.example.com/mobile-checkout/?order_id=4', '_self', {});
+    const browser = TestBed.inject(CordovaInAppBrowser).create(
+      'https://shop.example.com/mobile-checkout/?order_id=4',
+      '_self',
+      {},
+    );
     const events: InAppBrowserEvent[] = [];
     const start = browser.on('loadstart', (e) => events.push(e));
     browser.on('loaderror', (e) => events.push(e));
@@ -91,7 +98,12 @@ describe('CordovaInAppBrowser', () => {
     window.fire({ type: 'loadstart', url: 'https://shop.example.com/checkout/order-received/9/' });
     start.unsubscribe();
     window.fire({ type: 'loadstart', url: 'https://shop.example.com/ignored/' });
-    window.fire({ type: 'loaderror', url: 'https://shop.example.com/x/', code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
+    window.fire({
+      type: 'loaderror',
+      url: 'https://shop.example.com/x/',
+      code: -2,
+      message: 'net::ERR_NAME_NOT_RESOLVED',
+    });
     await browser.insertCSS({ code: 'a{}' });
     browser.close();
     browser.close();

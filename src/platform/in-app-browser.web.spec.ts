@@ -51,7 +51,9 @@ describe('WebInAppBrowser', () => {
     const events: InAppBrowserEvent[] = [];
     const browser = browsers.create(url, '_blank', options);
     for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) browser.on(type, (e) => events.push(e));
-    await until(() => document.querySelector('ion-modal iframe') && !document.querySelector('ion-modal.overlay-hidden'));
+    await until(
+      () => document.querySelector('ion-modal iframe') && !document.querySelector('ion-modal.overlay-hidden'),
+    );
     const frame = document.querySelector<HTMLIFrameElement>('ion-modal iframe')!;
     // jsdom leaves a frame's empty page without elements; a browser's has html, head and body.
     const page = frame.contentDocument!;

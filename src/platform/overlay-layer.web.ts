@@ -13,9 +13,9 @@ export class WebOverlayLayer extends OverlayLayer {
   oldestDialog(): DismissibleOverlay | undefined {
     const doc = globalThis.document;
     if (!doc) return undefined;
-    return Array.from(doc.querySelectorAll<HTMLIonAlertElement | HTMLIonActionSheetElement>('ion-alert, ion-action-sheet')).find(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
+    return Array.from(
+      doc.querySelectorAll<HTMLIonAlertElement | HTMLIonActionSheetElement>('ion-alert, ion-action-sheet'),
+    ).find((overlay) => !overlay.classList.contains('overlay-hidden'));
   }
 
   async frontModal(): Promise<{ stack: OverlayStack | null } | null> {

@@ -32,5 +32,9 @@ export interface GeocodedAddress {
 /** The platform's reverse geocoder: postal addresses for a position. */
 export abstract class ReverseGeocoder {
   /** The addresses found for the position, best first; rejects when none can be looked up. */
-  abstract reverseGeocode(latitude: number, longitude: number, options?: ReverseGeocoderOptions): Promise<GeocodedAddress[]>;
+  abstract reverseGeocode(
+    latitude: number,
+    longitude: number,
+    options?: ReverseGeocoderOptions,
+  ): Promise<GeocodedAddress[]>;
 }

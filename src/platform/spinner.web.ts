@@ -40,7 +40,11 @@ export class WebSpinnerDialog extends SpinnerDialog {
     void current?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
   }
 
-  private async present(text: string, cancelable: boolean, options: SpinnerDialogOptions): Promise<HTMLIonLoadingElement | null> {
+  private async present(
+    text: string,
+    cancelable: boolean,
+    options: SpinnerDialogOptions,
+  ): Promise<HTMLIonLoadingElement | null> {
     try {
       const overlay = await this.loadingCtrl.create({
         message: text || undefined,

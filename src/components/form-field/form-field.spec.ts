@@ -31,7 +31,9 @@ describe('FormFieldComponent', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const message = (field: string) =>
-      (fixture.nativeElement as HTMLElement).querySelector(`app-form-field.${field} .field-message`)?.textContent?.trim();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(`app-form-field.${field} .field-message`)
+        ?.textContent?.trim();
     return { fixture, form: fixture.componentInstance.form, message };
   }
 

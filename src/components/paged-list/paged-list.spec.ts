@@ -73,7 +73,7 @@ describe('PagedList', () => {
     expect(paging.ended).toBe(false);
   });
 
-  it("a list without event steps completes its own control, once per answer", () => {
+  it('a list without event steps completes its own control, once per answer', () => {
     let completes = 0;
     const paging = new PagedList(endsBelow(10), () => ({ complete: () => completes++ }));
     const ticket = paging.begin()!;
@@ -89,7 +89,13 @@ describe('PagedList', () => {
 describe('mergePage', () => {
   it.each([
     // shown before, page, answer, shown after
-    ['placeholders, first page of 10', placeholders(), 1, list(1, 2, 3, 4, 5, 6, 7, 8, 9, 10), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [
+      'placeholders, first page of 10',
+      placeholders(),
+      1,
+      list(1, 2, 3, 4, 5, 6, 7, 8, 9, 10),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    ],
     ['placeholders, empty first page', placeholders(), 1, [], []],
     ['an earlier tab, first page', list(7, 8), 1, list(1), [1]],
     ['second page of 9', list(1), 2, list(2, 3, 4, 5, 6, 7, 8, 9, 10), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],

@@ -192,10 +192,7 @@ describe('ProductDetailPage', () => {
     it('reads related products and reviews at creation; a missing related list keeps the spinner', async () => {
       answers[`products/140/reviews?${ARGS}`] = [{ rating: 5 }, { rating: 4 }, { rating: 3 }];
       const { page, element } = await open(simple({ related_ids: [141, 142] }));
-      expect(harness.config.routes).toEqual([
-        `products/?include=141,142&${ARGS}`,
-        `products/140/reviews?${ARGS}`,
-      ]);
+      expect(harness.config.routes).toEqual([`products/?include=141,142&${ARGS}`, `products/140/reviews?${ARGS}`]);
       expect(page.ratingStarsValue).toBe(80);
       expect(element.querySelector('.related ion-spinner')).not.toBeNull();
     });

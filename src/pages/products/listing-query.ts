@@ -51,7 +51,6 @@ export interface SelectedAttribute {
   list: string[];
 }
 
-
 /** One query value, percent-encoded. */
 export const queryValue = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 
@@ -75,7 +74,8 @@ export interface FilterRequest {
 export function filterProductsRequest(url: string, state: ListingQueryState): FilterRequest {
   const filterFeatured = isFeaturedType(state.type) || state.filterFeatured;
   const filterOnSale = isSaleType(state.type) || state.filterOnSale;
-  let address = jsonApiAddress(url, 'direct', 'appsettings', 'ionic_filter_products') + '&page=' + queryValue(state.page);
+  let address =
+    jsonApiAddress(url, 'direct', 'appsettings', 'ionic_filter_products') + '&page=' + queryValue(state.page);
   if (filterFeatured) address += '&featured=true';
   if (filterOnSale) address += '&on_sale=true';
   if (state.applyFilter && state.price.lower != state.minAmount)

@@ -299,7 +299,10 @@ describe('ProductsPage', () => {
         async () => void filterRequest().flush('oops', { status: 500, statusText: 'Error' }),
       ],
       ['the filter route answers no JSON', async () => void filterRequest().flush('<html>')],
-      ['the product request fails', async () => (await answerIds(idsOf(9, 200)), config.failNext(new Error('GET products failed: HTTP 500')))],
+      [
+        'the product request fails',
+        async () => (await answerIds(idsOf(9, 200)), config.failNext(new Error('GET products failed: HTTP 500'))),
+      ],
     ])('when %s, the shown list stays and the next scroll tries the same page again', async (_case, failPage2) => {
       await open();
       await answerIds(idsOf(9));

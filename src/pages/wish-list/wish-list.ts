@@ -1,10 +1,5 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, heart, search } from 'ionicons/icons';
@@ -24,15 +19,7 @@ addIcons({ cart, heart, search });
   selector: 'page-wish-list',
   templateUrl: './wish-list.html',
   styleUrl: './wish-list.scss',
-  imports: [
-    ScreenHeaderComponent,
-    IonHeader,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ProductComponent,
-    TranslatePipe,
-  ],
+  imports: [ScreenHeaderComponent, IonHeader, IonButton, IonIcon, IonContent, ProductComponent, TranslatePipe],
 })
 export class WishListPage {
   private readonly config = inject(ConfigProvider);

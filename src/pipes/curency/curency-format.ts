@@ -78,7 +78,8 @@ export function toFixedPoint(value: number, decimals: number): string {
  */
 export function formatCurency(value: number | string | null | undefined, settings: CurencySettings): string {
   if (value === null || value === undefined) return '';
-  const number = typeof value === 'number' ? (Number.isFinite(value) ? value : null) : parseLeadingNumber(String(value));
+  const number =
+    typeof value === 'number' ? (Number.isFinite(value) ? value : null) : parseLeadingNumber(String(value));
   const amount = number === null ? String(value) : toFixedPoint(number, settings.decimals);
   return settings.position === 'left' ? `${settings.symbol}${amount}` : `${amount} ${settings.symbol}`;
 }

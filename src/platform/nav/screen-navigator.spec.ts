@@ -75,7 +75,12 @@ describe('ScreenNavigator', () => {
 
   it.each<[string, () => void, string, RegExp]>([
     ['no hosting stack', () => undefined, 'FirstPage', /Test host: no navigation stack to open FirstPage on/],
-    ['a name the registry lacks', () => TestBed.overrideProvider(IonNav, { useValue: hostNav }), 'Missing', /Missing could not be opened/],
+    [
+      'a name the registry lacks',
+      () => TestBed.overrideProvider(IonNav, { useValue: hostNav }),
+      'Missing',
+      /Missing could not be opened/,
+    ],
   ])('with %s: logs, opens nothing and resolves with false', async (_case, arrange, name, message) => {
     arrange();
     const component = host();

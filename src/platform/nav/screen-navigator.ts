@@ -72,7 +72,9 @@ export class ScreenNavigator<Name extends string = string> {
 
   /** Pushes the screen onto the stack. */
   push(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
-    return this.act(name, on, (stack, screen) => (params ? stack.push(screen, params as Record<string, unknown>) : stack.push(screen)));
+    return this.act(name, on, (stack, screen) =>
+      params ? stack.push(screen, params as Record<string, unknown>) : stack.push(screen),
+    );
   }
 
   /** Makes the screen the only one of the stack. */

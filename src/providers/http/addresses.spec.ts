@@ -14,11 +14,26 @@ describe('request addresses', () => {
   });
 
   it.each([
-    [jsonApiAddress('http://s/', 'direct', 'appsettings', 'get_all_banners'), 'http://s/api/appsettings/get_all_banners/?tzewdoph=gila'],
-    [jsonApiAddress('http://s/', 'leading-slash', 'appsettings', 'ionic_data_link'), 'http://s//api/appsettings/ionic_data_link/?tzewdoph=gila'],
-    [jsonApiAddress('', 'leading-slash', 'appsettings', 'get_all_currencies'), '/api/appsettings/get_all_currencies/?tzewdoph=gila'],
-    [jsonApiAddress('http://s/', 'leading-slash', 'appsettings', 'create_product_review', 'insecure=ixad'), 'http://s//api/appsettings/create_product_review/?insecure=ixad'],
-    [jsonApiNonceAddress('http://s/', 'leading-slash', 'AppSettings', 'create_product_review'), 'http://s//api/get_nonce/?controller=AppSettings&method=create_product_review'],
+    [
+      jsonApiAddress('http://s/', 'direct', 'appsettings', 'get_all_banners'),
+      'http://s/api/appsettings/get_all_banners/?tzewdoph=gila',
+    ],
+    [
+      jsonApiAddress('http://s/', 'leading-slash', 'appsettings', 'ionic_data_link'),
+      'http://s//api/appsettings/ionic_data_link/?tzewdoph=gila',
+    ],
+    [
+      jsonApiAddress('', 'leading-slash', 'appsettings', 'get_all_currencies'),
+      '/api/appsettings/get_all_currencies/?tzewdoph=gila',
+    ],
+    [
+      jsonApiAddress('http://s/', 'leading-slash', 'appsettings', 'create_product_review', 'insecure=ixad'),
+      'http://s//api/appsettings/create_product_review/?insecure=ixad',
+    ],
+    [
+      jsonApiNonceAddress('http://s/', 'leading-slash', 'AppSettings', 'create_product_review'),
+      'http://s//api/get_nonce/?controller=AppSettings&method=create_product_review',
+    ],
     [shopRouteAddress('http://s/', 'mobile/getcountrycode'), 'http://s/wp-json/wp/v1/mobile/getcountrycode'],
   ])('builds %s', (built, expected) => {
     expect(built).toBe(expected);

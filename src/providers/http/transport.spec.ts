@@ -30,11 +30,21 @@ describe('HttpTransport', () => {
 
   it.each<[string, (r: TestRequest) => void, Expected]>([
     ['200 JSON', (r: TestRequest) => r.flush('{"a":1}'), { ok: true, status: 200, body: { a: 1 } }],
-    ['201 JSON', (r: TestRequest) => r.flush('[]', { status: 201, statusText: 'Created' }), { ok: true, status: 201, body: [] }],
+    [
+      '201 JSON',
+      (r: TestRequest) => r.flush('[]', { status: 201, statusText: 'Created' }),
+      { ok: true, status: 201, body: [] },
+    ],
     [
       '404 with a body',
       (r: TestRequest) => r.flush('no such route', { status: 404, statusText: 'Not Found' }),
-      { ok: false, kind: 'status', status: 404, bodyText: 'no such route', message: `GET ${BARE} failed: HTTP 404 Not Found` },
+      {
+        ok: false,
+        kind: 'status',
+        status: 404,
+        bodyText: 'no such route',
+        message: `GET ${BARE} failed: HTTP 404 Not Found`,
+      },
     ],
     [
       '500',
@@ -60,7 +70,13 @@ describe('HttpTransport', () => {
     [
       'an empty 200',
       (r: TestRequest) => r.flush(''),
-      { ok: false, kind: 'not-json', status: 200, bodyText: '', message: `GET ${BARE} answered with something that is not JSON` },
+      {
+        ok: false,
+        kind: 'not-json',
+        status: 200,
+        bodyText: '',
+        message: `GET ${BARE} answered with something that is not JSON`,
+      },
     ],
   ])('GET answered with %s', async (_name, answer, expected) => {
     const outcome = transport.getJson(ADDRESS);

@@ -23,7 +23,18 @@ const CHECKOUT_URL = STORE_URL + '/mobile-checkout/?order_id=77';
 const PLACED_URL = STORE_URL + 'checkout/order-received/501/?key=wc_order_abc';
 
 function line(product_id: number, quantity: number, total: number, fields: Partial<CartProduct> = {}): CartProduct {
-  return { product_id, name: `P${product_id}`, quantity, cart_id: product_id + 1, image: '', stock_quantity: null, price: '1', subtotal: total, total, ...fields };
+  return {
+    product_id,
+    name: `P${product_id}`,
+    quantity,
+    cart_id: product_id + 1,
+    image: '',
+    stock_quantity: null,
+    price: '1',
+    subtotal: total,
+    total,
+    ...fields,
+  };
 }
 
 function customer(fields: Partial<CustomerData> = {}): CustomerData {
@@ -65,7 +76,10 @@ describe('CheckoutHandoff', () => {
     shared = await harness.create();
     shared.customerData = customer();
     shared.cartProducts = [line(11, 1, 36.9), line(12, 3, roundMoney(12.3 * 3, 2), { variation_id: 120 })];
-    shared.couponArray = [{ code: 'save10', amount: '10' }, { code: 'Vip', amount: 5 }];
+    shared.couponArray = [
+      { code: 'save10', amount: '10' },
+      { code: 'Vip', amount: 5 },
+    ];
     thankYous = harness.record(TOPICS.openThankYouPage);
   });
 
@@ -99,7 +113,15 @@ describe('CheckoutHandoff', () => {
     expect(upload.request.headers.get('Content-Type')).toBe('application/json');
     const body = upload.request.body as CheckoutData;
     expect(Object.keys(body)).toEqual([
-      'token', 'billing_info', 'shipping_info', 'products', 'coupons', 'customer_note', 'customer_id', 'one_page', 'platform',
+      'token',
+      'billing_info',
+      'shipping_info',
+      'products',
+      'coupons',
+      'customer_note',
+      'customer_id',
+      'one_page',
+      'platform',
     ]);
     expect(body).toEqual({
       token: COOKIE,
@@ -109,7 +131,10 @@ describe('CheckoutHandoff', () => {
         { quantity: 1, product_id: 11, total: '36.9' },
         { quantity: 3, product_id: 12, total: '36.9', variation_id: 120 },
       ],
-      coupons: [{ code: 'save10', discount: '10' }, { code: 'Vip', discount: 5 }],
+      coupons: [
+        { code: 'save10', discount: '10' },
+        { code: 'Vip', discount: 5 },
+      ],
       customer_note: '',
       customer_id: 42,
       one_page: 1,
@@ -245,21 +270,24 @@ describe('CheckoutHandoff', () => {
     ['an error status', (req: TestRequest) => req.flush('no', { status: 500, statusText: 'Error' })],
     ['another success status', (req: TestRequest) => req.flush(null, { status: 204, statusText: 'No Content' })],
     ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
-  ])('a thank-you request with %s still confirms the placed order once, without its reply keys', async (_name, answer) => {
-    const upload = await handOff();
-    page().fire('loadstart', PLACED_URL);
-    answer(shopRequests('thankyou')[0]);
-    shopRequests('voucherredeem').forEach((req) => req.flush('{}'));
-    shopRequests('checkout')[0].flush('{}');
-    await settle();
+  ])(
+    'a thank-you request with %s still confirms the placed order once, without its reply keys',
+    async (_name, answer) => {
+      const upload = await handOff();
+      page().fire('loadstart', PLACED_URL);
+      answer(shopRequests('thankyou')[0]);
+      shopRequests('voucherredeem').forEach((req) => req.flush('{}'));
+      shopRequests('checkout')[0].flush('{}');
+      await settle();
 
-    expect(thankYous).toHaveLength(1);
-    const payload = thankYous[0][0] as Record<string, unknown>;
-    expect(payload).toEqual(JSON.parse(JSON.stringify(upload.request.body)));
-    expect('mainHtml' in payload || 'order' in payload).toBe(false);
-    expect(harness.toastMessages()).toEqual([]);
-    expect(JSON.stringify(logged)).not.toContain('secretcookie');
-  });
+      expect(thankYous).toHaveLength(1);
+      const payload = thankYous[0][0] as Record<string, unknown>;
+      expect(payload).toEqual(JSON.parse(JSON.stringify(upload.request.body)));
+      expect('mainHtml' in payload || 'order' in payload).toBe(false);
+      expect(harness.toastMessages()).toEqual([]);
+      expect(JSON.stringify(logged)).not.toContain('secretcookie');
+    },
+  );
 
   it('without a cookie-login user record leaves company and phone alone and still hands off', async () => {
     shared.customerData = customer({ user: undefined, cookie: undefined });
@@ -345,8 +373,17 @@ describe('checkout list builders', () => {
   });
 
   it('maps the coupons and shipping lines in their order', () => {
-    const fields = state({ couponArray: [{ code: 'a', amount: '5.00' }, { code: 'B', amount: 2 }], shipping_lines: [{ code: 'flat', amount: '7', method_id: 'flat_rate', method_title: 'Flat', total: '7' }] });
-    expect(handoff.getCoupons(fields)).toEqual([{ code: 'a', discount: '5.00' }, { code: 'B', discount: 2 }]);
+    const fields = state({
+      couponArray: [
+        { code: 'a', amount: '5.00' },
+        { code: 'B', amount: 2 },
+      ],
+      shipping_lines: [{ code: 'flat', amount: '7', method_id: 'flat_rate', method_title: 'Flat', total: '7' }],
+    });
+    expect(handoff.getCoupons(fields)).toEqual([
+      { code: 'a', discount: '5.00' },
+      { code: 'B', discount: 2 },
+    ]);
     expect(handoff.getShippingLines(fields)).toEqual([{ code: 'flat', discount: '7' }]);
     expect(handoff.getCoupons(state({ couponArray: [] }))).toEqual([]);
   });

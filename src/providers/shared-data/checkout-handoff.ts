@@ -116,7 +116,10 @@ export class CheckoutHandoff {
   }
 
   getShippingLines(shared: SharedDataProvider): { code: unknown; discount: unknown }[] {
-    return (shared.shipping_lines ?? []).map((line: ShippingLine) => ({ code: line['code'], discount: line['amount'] }));
+    return (shared.shipping_lines ?? []).map((line: ShippingLine) => ({
+      code: line['code'],
+      discount: line['amount'],
+    }));
   }
 
   /** Posts the checkout data to the store; resolves with the temporary order id. */
@@ -127,7 +130,9 @@ export class CheckoutHandoff {
     const outcome = await this.transport.postJson(address, data);
     const id = outcome.ok ? outcome.body : undefined;
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') {
-      const failure = outcome.ok ? new RequestFailure('POST', address, outcome.status, 'answered no order id') : outcome.failure;
+      const failure = outcome.ok
+        ? new RequestFailure('POST', address, outcome.status, 'answered no order id')
+        : outcome.failure;
       console.log('Checkout upload failed:', failure.message);
       throw failure;
     }

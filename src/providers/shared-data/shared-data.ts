@@ -614,4 +614,3 @@ export class SharedDataProvider {
 function sameProduct(a: Product, b: Product): boolean {
   return idsEqual(a?.id, b?.id);
 }
-

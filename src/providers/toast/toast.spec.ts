@@ -21,8 +21,16 @@ describe('ToastProvider', () => {
 
   it.each([
     ['default position, as written', { duration: 2000 }, { message: 'Hi', duration: 2000 }],
-    ['at the bottom', { duration: 2500, position: 'bottom' as const }, { message: 'Hi', duration: 2500, position: 'bottom' }],
-    ['translated', { duration: 2500, position: 'bottom' as const, translate: true }, { message: 'Hallo', duration: 2500, position: 'bottom' }],
+    [
+      'at the bottom',
+      { duration: 2500, position: 'bottom' as const },
+      { message: 'Hi', duration: 2500, position: 'bottom' },
+    ],
+    [
+      'translated',
+      { duration: 2500, position: 'bottom' as const, translate: true },
+      { message: 'Hallo', duration: 2500, position: 'bottom' },
+    ],
   ])('%s', async (_case, options, shown) => {
     await setUp(() => of('Hallo')).show('Hi', options);
     expect(toasts.presentedOptions()).toStrictEqual([shown]);

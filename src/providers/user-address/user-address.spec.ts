@@ -38,7 +38,9 @@ describe('UserAddressProvider', () => {
 
     const address = await provider.getAddress();
 
-    expect(geocoder.calls).toEqual([{ latitude: 1.4927, longitude: 103.7414, options: { useLocale: true, maxResults: 5 } }]);
+    expect(geocoder.calls).toEqual([
+      { latitude: 1.4927, longitude: 103.7414, options: { useLocale: true, maxResults: 5 } },
+    ]);
     expect(address).toEqual(first);
   });
 
@@ -73,7 +75,9 @@ describe('UserAddressProvider', () => {
 
     await expect(web.getAddress()).resolves.toBe('error');
     await expect(web.getAddress()).resolves.toBe('error');
-    const notices = vi.mocked(console.log).mock.calls.filter((call) => /not available in a browser/.test(String(call[0])));
+    const notices = vi
+      .mocked(console.log)
+      .mock.calls.filter((call) => /not available in a browser/.test(String(call[0])));
     expect(notices).toHaveLength(1);
   });
 });

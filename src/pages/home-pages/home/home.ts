@@ -8,11 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import {
-  IonContent,
-  IonFooter,
-  IonHeader,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';

@@ -1,8 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-} from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';

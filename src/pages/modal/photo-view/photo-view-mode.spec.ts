@@ -1,10 +1,4 @@
-import {
-  VIEWER_MODE,
-  chooseViewerMode,
-  gallerySlides,
-  showsDeepLinkButton,
-  viewerHeader,
-} from './photo-view-mode';
+import { VIEWER_MODE, chooseViewerMode, gallerySlides, showsDeepLinkButton, viewerHeader } from './photo-view-mode';
 
 const M = VIEWER_MODE;
 
@@ -18,7 +12,11 @@ describe('viewer mode choice', () => {
       { voucher: 'voucher', id_voucher: 3, point: '100', title: 'RM10', attachment: 'v.png', info: {} },
       M.voucher,
     ],
-    ['notification', { idNoti: 12, message: '<p>Hi</p>', status: 0, image: '', title: 'T', short: 'S' }, M.notification],
+    [
+      'notification',
+      { idNoti: 12, message: '<p>Hi</p>', status: 0, image: '', title: 'T', short: 'S' },
+      M.notification,
+    ],
     ['promotion', { id: 7, title: 'Sale', description: '<b>x</b>', attachment: 'p.png', expiry: 'soon' }, M.promotion],
     ['about us', { title: 'About', about: 'About Us', attachment: 'a.png', description: '<p>us</p>' }, M.aboutUs],
     ['policy link', { html_info: '<p>policy</p>', tnc: 'TNC', title: 'Privacy Policy' }, M.html],

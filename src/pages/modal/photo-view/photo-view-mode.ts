@@ -64,7 +64,6 @@ export function showsDeepLinkButton(show: unknown, route: unknown): boolean {
   return isOne(show) && route !== undefined && route !== null && route !== '';
 }
 
-
 /** The slides of the gallery: the picture addresses of the `img` list. */
 export function gallerySlides(img: unknown): string[] {
   return Array.isArray(img) ? img.map(displayText).filter((src) => src !== '') : [];

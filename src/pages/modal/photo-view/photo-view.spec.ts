@@ -103,10 +103,25 @@ describe('PhotoViewPage', () => {
     it.each([
       [{ img: 'bar.png', barcode: 'barcode' }, VIEWER_MODE.barcode, ' BARCODE', '.barcode-picture'],
       [{ img: 'a.png', bg_img: 'bg.png', title: 'Entry' }, VIEWER_MODE.image, 'Entry', '.slide-picture'],
-      [{ html_info: '<p>Terms</p>', tnc: 'TNC', title: 'Terms and Conditions' }, VIEWER_MODE.html, 'Terms and Conditions', '.logo'],
+      [
+        { html_info: '<p>Terms</p>', tnc: 'TNC', title: 'Terms and Conditions' },
+        VIEWER_MODE.html,
+        'Terms and Conditions',
+        '.logo',
+      ],
       [{ img: 'card.png', member: 1 }, VIEWER_MODE.memberCard, '', '.close-button'],
-      [{ id: 7, title: 'Big Sale', description: '<p>d</p>', expiry: '31 Dec' }, VIEWER_MODE.promotion, 'PROMOTIONS', '.shop-now'],
-      [{ about: 'About Us', title: 'About', attachment: 'a.png', description: '<p>us</p>' }, VIEWER_MODE.aboutUs, 'About', '.about-picture'],
+      [
+        { id: 7, title: 'Big Sale', description: '<p>d</p>', expiry: '31 Dec' },
+        VIEWER_MODE.promotion,
+        'PROMOTIONS',
+        '.shop-now',
+      ],
+      [
+        { about: 'About Us', title: 'About', attachment: 'a.png', description: '<p>us</p>' },
+        VIEWER_MODE.aboutUs,
+        'About',
+        '.about-picture',
+      ],
       [{ voucher: 'voucher', title: 'RM10 off', point: 100, info: {} }, VIEWER_MODE.voucher, 'VOUCHER', '.claim-bar'],
       [{ idNoti: 4, title: 'Hello', message: '<p>m</p>' }, VIEWER_MODE.notification, 'NOTIFICATIONS', '.heading'],
       [{ activity: [], title: 'Points' }, VIEWER_MODE.activity, 'Points ACTIVITY', '.activity'],
@@ -170,7 +185,11 @@ describe('PhotoViewPage', () => {
     });
 
     it('HTML from the server keeps its markup and inline styles and loses its scripts', () => {
-      open({ tnc: 'TNC', html_info: '<p style="color: red"><b>Bold</b></p><script>window.hacked = 1</script><img src="x.png" onerror="alert(1)">' });
+      open({
+        tnc: 'TNC',
+        html_info:
+          '<p style="color: red"><b>Bold</b></p><script>window.hacked = 1</script><img src="x.png" onerror="alert(1)">',
+      });
       const html = el().querySelector('.server-html')!;
       expect(html.querySelector('b')!.textContent).toBe('Bold');
       expect(html.querySelector('p')!.getAttribute('style')).toBe('color: red');
@@ -180,7 +199,14 @@ describe('PhotoViewPage', () => {
     });
 
     it('promotion: banner, bold title, validity, category tag and description', () => {
-      open({ id: 7, title: 'Big Sale', attachment: 'p.png', expiry: '31 Dec', category: 'Fashion', description: '<i>d</i>' });
+      open({
+        id: 7,
+        title: 'Big Sale',
+        attachment: 'p.png',
+        expiry: '31 Dec',
+        category: 'Fashion',
+        description: '<i>d</i>',
+      });
       expect(el().querySelector('.banner')!.getAttribute('src')).toBe('p.png');
       expect(text('.heading')).toBe('Big Sale');
       expect(text('.valid-label')).toBe('Valid Until:');
@@ -331,7 +357,7 @@ describe('PhotoViewPage', () => {
       expect(vettra.QVDeviceInfo.contactno).toBe('60123456789');
     });
 
-    it.each([null, ''])('keeps the record\'s number when the stored one is %j', async (stored) => {
+    it.each([null, ''])("keeps the record's number when the stored one is %j", async (stored) => {
       if (stored !== null) await storage.set('QVCONTACT', stored);
       const info = { ...member(), contactNo: '60199999999' };
       open(voucher(info));
@@ -374,9 +400,24 @@ describe('PhotoViewPage', () => {
       ['a refusal', { kind: 'ok', body: { status: 0, status_message: 'Fully claimed' } }, ['Fully claimed'], false],
       ['an odd status', { kind: 'ok', body: { status: 'maybe', status_message: 'Try later' } }, ['Try later'], false],
       ['a refusal without message', { kind: 'ok', body: { status: 0 } }, [], false],
-      ['a body that is no record', { kind: 'ok', body: null }, ['Please try again later, server not available!'], false],
-      ['another success status', { kind: 'status', status: 204 }, ['Please try again later, server not available!'], false],
-      ['a failed request', { kind: 'failed', error: new Error('offline') }, ['Please check your internet connection!'], false],
+      [
+        'a body that is no record',
+        { kind: 'ok', body: null },
+        ['Please try again later, server not available!'],
+        false,
+      ],
+      [
+        'another success status',
+        { kind: 'status', status: 204 },
+        ['Please try again later, server not available!'],
+        false,
+      ],
+      [
+        'a failed request',
+        { kind: 'failed', error: new Error('offline') },
+        ['Please check your internet connection!'],
+        false,
+      ],
     ] as const)('%s: hides the overlay, then toasts %j', async (_name, result, toasts, claimed) => {
       open(voucher(member(500)));
       shopApi.respond('voucherclaim', result as any);

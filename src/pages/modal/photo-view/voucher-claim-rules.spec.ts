@@ -58,14 +58,38 @@ describe('voucher claim texts and body', () => {
 
 describe('voucher claim outcome', () => {
   it.each([
-    [{ kind: 'ok', body: { status: 1, status_message: 'Claimed!' } }, { kind: 'claimed', message: 'Claimed!' }],
-    [{ kind: 'ok', body: { status: '1', status_message: 'Claimed!' } }, { kind: 'claimed', message: 'Claimed!' }],
-    [{ kind: 'ok', body: { status: '1' } }, { kind: 'claimed', message: '' }],
-    [{ kind: 'ok', body: { status: 0, status_message: 'Fully claimed' } }, { kind: 'refused', message: 'Fully claimed' }],
-    [{ kind: 'ok', body: { status: '2', status_message: 'Later' } }, { kind: 'refused', message: 'Later' }],
-    [{ kind: 'ok', body: { status: null, status_message: 7 } }, { kind: 'refused', message: '7' }],
-    [{ kind: 'ok', body: { status: { ok: 1 }, status_message: { text: 'x' } } }, { kind: 'refused', message: '' }],
-    [{ kind: 'ok', body: {} }, { kind: 'refused', message: '' }],
+    [
+      { kind: 'ok', body: { status: 1, status_message: 'Claimed!' } },
+      { kind: 'claimed', message: 'Claimed!' },
+    ],
+    [
+      { kind: 'ok', body: { status: '1', status_message: 'Claimed!' } },
+      { kind: 'claimed', message: 'Claimed!' },
+    ],
+    [
+      { kind: 'ok', body: { status: '1' } },
+      { kind: 'claimed', message: '' },
+    ],
+    [
+      { kind: 'ok', body: { status: 0, status_message: 'Fully claimed' } },
+      { kind: 'refused', message: 'Fully claimed' },
+    ],
+    [
+      { kind: 'ok', body: { status: '2', status_message: 'Later' } },
+      { kind: 'refused', message: 'Later' },
+    ],
+    [
+      { kind: 'ok', body: { status: null, status_message: 7 } },
+      { kind: 'refused', message: '7' },
+    ],
+    [
+      { kind: 'ok', body: { status: { ok: 1 }, status_message: { text: 'x' } } },
+      { kind: 'refused', message: '' },
+    ],
+    [
+      { kind: 'ok', body: {} },
+      { kind: 'refused', message: '' },
+    ],
     [{ kind: 'ok', body: null }, { kind: 'serverNotAvailable' }],
     [{ kind: 'ok', body: [{ status: 1 }] }, { kind: 'serverNotAvailable' }],
     [{ kind: 'ok', body: 'claimed' }, { kind: 'serverNotAvailable' }],
