@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { HeaderStart, ScreenHeaderComponent } from './screen-header';
+import { HeaderStart, ScreenHeaderComponent, StackPlace, startControls } from './screen-header';
 
 @Component({
   standalone: true,
@@ -47,6 +47,64 @@ describe('ScreenHeaderComponent', () => {
   ])('start %s: menu button %s, back control %s', (start, menu, back) => {
     const { has } = render({ start });
     expect([has('ion-menu-button'), has('ion-back-button')]).toEqual([menu, back]);
+  });
+
+  describe('start "auto": decided by the place in the stack', () => {
+    it.each<[string, StackPlace | undefined, ReturnType<typeof startControls>]>([
+      ['root of the main stack', { canGoBack: false, inModal: false }, { back: false, menu: true, close: false }],
+      ['pushed on the main stack', { canGoBack: true, inModal: false }, { back: true, menu: true, close: false }],
+      ['root of a modal', { canGoBack: false, inModal: true }, { back: false, menu: false, close: true }],
+      ['pushed inside a modal', { canGoBack: true, inModal: true }, { back: true, menu: false, close: false }],
+      ['not entered yet', undefined, { back: false, menu: false, close: false }],
+    ])('%s', (_case, place, controls) => {
+      expect(startControls('auto', place)).toEqual(controls);
+    });
+
+    /** The header inside a page element, as a stack shows a screen, optionally inside a modal. */
+    function renderInPage(inModal: boolean) {
+      const outer = document.createElement(inModal ? 'ion-modal' : 'div');
+      const page = document.createElement('div');
+      page.className = 'ion-page';
+      outer.appendChild(page);
+      document.body.appendChild(outer);
+      TestBed.configureTestingModule({ providers: [{ provide: SharedDataProvider, useValue: shared }] });
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.start = 'auto';
+      page.appendChild(fixture.nativeElement);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const shown = () =>
+        ['ion-back-button', 'ion-menu-button', '.close-button'].filter((selector) => el.querySelector(selector));
+      /** Ionic marks the page, then reports that it is about to enter. */
+      const enter = (canGoBack: boolean) => {
+        page.classList.toggle('can-go-back', canGoBack);
+        page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        fixture.detectChanges();
+      };
+      return { fixture, outer, shown, enter };
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it('follows the page as it enters: the menu at the root, back and menu when it can go back', () => {
+      const { shown, enter } = renderInPage(false);
+      enter(false);
+      expect(shown()).toEqual(['ion-menu-button']);
+      enter(true);
+      expect(shown()).toEqual(['ion-back-button', 'ion-menu-button']);
+    });
+
+    it('in a modal: the close control at its root dismisses the modal; back once something was pushed', () => {
+      const { outer, shown, enter, fixture } = renderInPage(true);
+      const dismiss = vi.fn(() => Promise.resolve(true));
+      Object.assign(outer, { dismiss });
+      enter(false);
+      expect(shown()).toEqual(['.close-button']);
+      (fixture.nativeElement.querySelector('.close-button') as HTMLElement).click();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      enter(true);
+      expect(shown()).toEqual(['ion-back-button']);
+    });
   });
 
   it('shows the title and the screen’s own buttons; search and cart only when asked for', () => {

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, Injector, booleanAttribute, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  booleanAttribute,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -10,20 +22,64 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cart, search } from 'ionicons/icons';
+import { cart, close, search } from 'ionicons/icons';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { failureText } from '../../providers/vettraprovider.service';
 
-addIcons({ cart, search });
-
-/** What the start of the header holds: the side-menu button, the back control, both, or nothing. */
-export type HeaderStart = 'menu' | 'back' | 'back-menu' | 'none';
+addIcons({ cart, close, search });
 
 /**
- * A screen's header toolbar: the side-menu button or the back control at the start, the title,
- * and at the end an optional search button, an optional cart button with the cart badge (the
- * pieces in the cart) and whatever the screen puts inside the element. Use it inside the
- * screen's `ion-header`. The back control is Ionic's back button, which shows while the
- * screen's stack can go back.
+ * What the start of the header holds: the side-menu button, the back control, both, nothing, or
+ * (`auto`) what the screen's place in its stack calls for (see `startControls`).
+ */
+export type HeaderStart = 'menu' | 'back' | 'back-menu' | 'none' | 'auto';
+
+/** Where a screen stands: whether its stack can go back from it, and whether that stack is a modal's. */
+export interface StackPlace {
+  canGoBack: boolean;
+  inModal: boolean;
+}
+
+/** The controls at the start of the header. */
+export interface StartControls {
+  back: boolean;
+  menu: boolean;
+  close: boolean;
+}
+
+/**
+ * The start controls for `start`. With `auto`: the back control while the stack can go back
+ * (with the side-menu button beside it on the main stack); at the root of a modal the close
+ * control; at the root of the main stack the side-menu button. Before the place is known
+ * (the screen has not entered yet) `auto` shows nothing.
+ */
+export function startControls(start: HeaderStart, place: StackPlace | undefined): StartControls {
+  switch (start) {
+    case 'menu':
+      return { back: false, menu: true, close: false };
+    case 'back':
+      return { back: true, menu: false, close: false };
+    case 'back-menu':
+      return { back: true, menu: true, close: false };
+    case 'none':
+      return { back: false, menu: false, close: false };
+    case 'auto':
+      if (!place) return { back: false, menu: false, close: false };
+      if (place.canGoBack) return { back: true, menu: !place.inModal, close: false };
+      return { back: false, menu: !place.inModal, close: place.inModal };
+  }
+}
+
+/**
+ * A screen's header toolbar: the side-menu button, the back control or the close control at the
+ * start, the title, and at the end an optional search button, an optional cart button with the
+ * cart badge (the pieces in the cart) and whatever the screen puts inside the element. Use it
+ * inside the screen's `ion-header`. The back control is Ionic's back button, which pops the
+ * screen's own stack; the close control dismisses the modal the screen is shown in.
+ *
+ * With `start="auto"` the header reads the screen's place each time the screen is about to
+ * enter: Ionic marks a page its stack can go back from with the class `can-go-back` just before
+ * (the mark its own back button follows), and a screen shown in a modal sits inside `ion-modal`.
  */
 @Component({
   selector: 'screen-header',
@@ -32,8 +88,9 @@ export type HeaderStart = 'menu' | 'back' | 'back-menu' | 'none';
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, IonBadge],
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class ScreenHeaderComponent {
+export class ScreenHeaderComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly title = input<string | null | undefined>('');
   readonly start = input<HeaderStart>('menu');
@@ -47,16 +104,41 @@ export class ScreenHeaderComponent {
   readonly searchTap = output<void>();
   readonly cartTap = output<void>();
 
+  /** The screen's place in its stack, as last read. */
+  private readonly place = signal<StackPlace | undefined>(undefined);
+  /** The screen's page element, whose lifecycle events are watched. */
+  private page: HTMLElement | null = null;
+  private readonly readPlace = () => this.place.set(this.currentPlace());
+
+  ngOnInit(): void {
+    this.page = this.host.nativeElement.closest<HTMLElement>('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.readPlace);
+    // Shown already (or outside a stack): read it now; a later entry reads it again.
+    this.readPlace();
+  }
+
+  ngOnDestroy(): void {
+    this.page?.removeEventListener('ionViewWillEnter', this.readPlace);
+  }
+
+  /** The close control: dismisses the modal this screen is shown in. */
+  protected closeModal(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    modal?.dismiss().catch((error: unknown) => console.log('Screen not closed:', failureText(error)));
+  }
+
   /** The pieces in the cart; the shared data is only asked while the cart button shows. */
   protected get cartCount(): number | undefined {
     return this.injector.get(SharedDataProvider).cartquantity;
   }
 
-  protected get back(): boolean {
-    return this.start() === 'back' || this.start() === 'back-menu';
+  protected get controls(): StartControls {
+    return startControls(this.start(), this.place());
   }
 
-  protected get menu(): boolean {
-    return this.start() === 'menu' || this.start() === 'back-menu';
+  private currentPlace(): StackPlace | undefined {
+    const page = this.page;
+    if (!page) return undefined;
+    return { canGoBack: page.classList.contains('can-go-back'), inModal: page.closest('ion-modal') !== null };
   }
 }

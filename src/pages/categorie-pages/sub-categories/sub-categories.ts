@@ -1,17 +1,9 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
 
 @Component({
   selector: 'page-sub-categories',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Sub Categories</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: '<stand-in-frame title="Sub Categories"></stand-in-frame>',
+  imports: [StandInFrameComponent],
 })
 export class SubCategoriesPage {}
