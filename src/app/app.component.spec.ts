@@ -634,7 +634,7 @@ describe('MyApp', () => {
       expect(shell.modals.presented.length > 0).toBe(modal);
     });
 
-    it('another home design chosen before the root choice opens without the login screen; a number outside 1 to 10 leaves the stack empty', async () => {
+    it('another home design built in opens without the login screen; a number outside 1 to 10 opens HomePage', async () => {
       shell = new Shell();
       shell.config.homePage = 3;
       await shell.start();
@@ -646,10 +646,32 @@ describe('MyApp', () => {
       shell = new Shell();
       shell.config.homePage = 11;
       await shell.start();
-      expect(shell.nav.calls).toEqual([]);
-      expect(shell.app.rootPage).toBeUndefined();
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+      expect(shell.app.rootPage).toBe(SCREENS.HomePage);
+      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
       expect(shell.storage.data.get('firsttimeApp')).toBe('firstTime');
     });
+
+    it.each([
+      ['home_style 3', 3, SCREENS.Home3Page],
+      ['no usable home_style', undefined, SCREENS.HomePage],
+    ])(
+      'settings with %s applied before the storage read completes: the first root is still HomePage; HOME then follows them',
+      async (_case, homePage, home) => {
+        shell = new Shell();
+        // The reply is applied as soon as it is asked for, before "firsttimeApp" has been read.
+        shell.config.settingsAnswer = () => {
+          shell.config.homePage = homePage;
+          return Promise.resolve();
+        };
+        await shell.start();
+        expect(shell.config.siteSettingCalls).toBe(1);
+        expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+        expect(shell.modals.presented).toHaveLength(1);
+        shell.app.openPage('home');
+        expect(shell.nav.roots()).toEqual([SCREENS.HomePage, home]);
+      },
+    );
 
     it('with the intro switched on, a first start pushes the intro screen', async () => {
       shell = new Shell();
@@ -800,11 +822,15 @@ describe('MyApp', () => {
       expect(shell.vettra.currentPage).toBe('member');
     });
 
-    it.each([0, 11, undefined, 2.5])('a home design number %j opens nothing', (value) => {
+    it.each([0, 11, undefined, 2.5])('a home design number %j names no design: HomePage is set as root', (value) => {
       shell.create();
       shell.config.homePage = value;
       shell.events.publish(TOPICS.openHomePage);
-      expect(shell.nav.calls).toEqual([]);
+      shell.app.openPage('home');
+      expect(shell.nav.calls).toEqual([
+        { method: 'setRoot', screen: SCREENS.HomePage, params: null },
+        { method: 'setRoot', screen: SCREENS.HomePage, params: null },
+      ]);
     });
 
     it.each([0, 7, undefined])('a category design number %j opens no category or sub-category design', (value) => {

@@ -252,8 +252,13 @@ export class MyApp implements OnInit {
     return reply;
   }
 
-  /** Shows the first screen, then schedules the first "openDeepLink" and the splash screen's end. */
+  /**
+   * Shows the first screen, then schedules the first "openDeepLink" and the splash screen's end.
+   * The home design is the one `homePage` names when this is called, before the settings request
+   * is sent: a settings reply that is applied before the storage read completes does not change it.
+   */
   async loadHomePage(): Promise<void> {
+    const homePage = this.config.homePage;
     let stored: unknown = null;
     try {
       stored = await this.storage.get<unknown>('firsttimeApp');
@@ -262,11 +267,9 @@ export class MyApp implements OnInit {
     }
     const value = this.config.showIntroPage === 0 ? 'firstTime' : stored;
     if (value === 'firstTime') {
-      const design = this.screens.openHomeDesign();
-      if (design) {
-        this.rootPage = this.screens.screen(design);
-        if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
-      }
+      const design = this.screens.openHomeDesign(homePage);
+      this.rootPage = this.screens.screen(design);
+      if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
     } else {
       void this.screens.push('IntroPage');
     }
@@ -350,7 +353,7 @@ export class MyApp implements OnInit {
     }
   }
 
-  /** The home design that `homePage` names, as the new root. */
+  /** The home design that `homePage` names (`HomePage` when it names none), as the new root. */
   openHomePage(): void {
     this.screens.openHomeDesign();
   }

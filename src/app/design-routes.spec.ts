@@ -1,4 +1,4 @@
-import { categoryDesign, homeDesign, subCategoryDesign } from './design-routes';
+import { categoryDesign, homeDesign, homeRoot, subCategoryDesign } from './design-routes';
 
 describe('design routers', () => {
   it('chooses the home design by number, 1 to 10', () => {
@@ -27,8 +27,16 @@ describe('design routers', () => {
     ]);
   });
 
-  it.each([0, -1, 11, 2.5, NaN, '1', '3', undefined, null])('selects no home design for %j', (value) => {
-    expect(homeDesign(value)).toBeUndefined();
+  it.each([0, -1, 11, 2.5, NaN, '1', '3', undefined, null])(
+    'selects no home design for %j; as a root that is HomePage',
+    (value) => {
+      expect(homeDesign(value)).toBeUndefined();
+      expect(homeRoot(value)).toBe('HomePage');
+    },
+  );
+
+  it('a home root that names a design is that design', () => {
+    expect([1, 3, 10].map(homeRoot)).toEqual(['HomePage', 'Home3Page', 'Home10Page']);
   });
 
   it.each([0, 7, 10, '4', undefined])('selects no category or sub-category design for %j', (value) => {

@@ -46,6 +46,14 @@ export function homeDesign(homePage: unknown): ScreenName | undefined {
   return pick(HOME_DESIGNS, homePage);
 }
 
+/**
+ * The home design to set as root for `homePage`: its design, or `HomePage` for a value that
+ * names none (a missing or unreadable `home_style`), so that a root is always set.
+ */
+export function homeRoot(homePage: unknown): ScreenName {
+  return homeDesign(homePage) ?? 'HomePage';
+}
+
 /** The category design for `categoryPage`: 1 `CategoriesPage`, 2 to 6 `Categories2Page` to `Categories6Page`. */
 export function categoryDesign(categoryPage: unknown): ScreenName | undefined {
   return pick(CATEGORY_DESIGNS, categoryPage);

@@ -7,7 +7,7 @@ import { Product } from '../providers/shared-data/product.model';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { isRecord } from '../providers/values';
 import { failureText } from '../providers/vettraprovider.service';
-import { categoryDesign, homeDesign, subCategoryDesign } from './design-routes';
+import { categoryDesign, homeRoot, subCategoryDesign } from './design-routes';
 import type { ScreenName } from './screen-names';
 
 /** How `openProduct` reads a product it is given by id, and what it does around the opening. */
@@ -89,10 +89,13 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
     return params ? this.push('ProductsPage', { ...params }) : this.push('ProductsPage');
   }
 
-  /** Sets the home design the settings choose (`homePage`) as root; resolves with its name, if any. */
-  openHomeDesign(): ScreenName | undefined {
-    const design = homeDesign(this.injector.get(ConfigProvider).homePage);
-    if (design) void this.setRoot(design);
+  /**
+   * Sets the home design numbered `homePage` (by default the setting as it is now) as root, and
+   * returns its name. A number that names no design sets `HomePage`.
+   */
+  openHomeDesign(homePage: unknown = this.injector.get(ConfigProvider).homePage): ScreenName {
+    const design = homeRoot(homePage);
+    void this.setRoot(design);
     return design;
   }
 
