@@ -3,7 +3,9 @@
  * these names; this file imports nothing, so any file may import it without pulling in a screen.
  *
  * `standIn` marks a screen that is still a title-only stand-in, until the part of the app it
- * belongs to is built: replacing the screen drops its flag. Nothing treats stand-ins differently yet.
+ * belongs to is built: replacing the screen drops its flag. Every stand-in is drawn by
+ * `StandInFrameComponent` (its title and an empty page, with back, close or the side-menu button
+ * as its place in the stack calls for).
  */
 export const SCREEN_NAMES = {
   HomePage: {},
