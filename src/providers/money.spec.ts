@@ -1,4 +1,4 @@
-import { moneyDecimals, roundMoney } from './money';
+import { moneyAmount, moneyDecimals, roundMoney } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -45,5 +45,40 @@ describe('moneyDecimals', () => {
 
   it('falls back to 2 without local storage', () => {
     expect(moneyDecimals(null)).toBe(2);
+  });
+});
+
+describe('moneyAmount', () => {
+  it.each<[unknown, number | null]>([
+    [12.5, 12.5],
+    ['12.50', 12.5],
+    ['  7', 7],
+    ['-5', -5],
+    ['+.5', 0.5],
+    ['1e3', 1000],
+    ['3.1abc', 3.1],
+    // Thousands separators: a comma before exactly three digits, in every group.
+    ['1,234.50', 1234.5],
+    ['1,234,567', 1234567],
+    ['-1,234', -1234],
+    ['1,234, more', 1234],
+    // Any other comma ends the number.
+    ['2,5', 2],
+    ['12,50', 12],
+    ['1,2345', 1],
+    ['12,345,67', 12],
+    ['1234,567', 1234],
+    [',5', null],
+    ['Free', null],
+    ['', null],
+    ['Infinity', null],
+    ['1e400', null],
+    [NaN, null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [{}, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(moneyAmount(value)).toBe(expected);
   });
 });

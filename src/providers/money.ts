@@ -6,6 +6,35 @@
  */
 import { storedWholeNumber } from './values';
 
+/** A decimal number at the start of a text: sign, digits with an optional point, an optional exponent. */
+const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+/**
+ * A whole part written with thousands separators: one to three digits, then groups of a comma
+ * and exactly three digits, the last group followed by neither a digit nor a comma and a digit.
+ */
+const GROUPED_WHOLE = /^\d{1,3}(?:,\d{3})+(?!\d|,\d)/;
+
+/**
+ * The one reader of amounts (prices, totals) as the store and the cart hold them. A number
+ * gives itself. A text gives the decimal number at its start, after leading blanks (sign,
+ * digits with an optional point, an optional exponent); whatever follows is ignored. A comma
+ * counts as a thousands separator only in a well-formed run ("1,234.50" is 1234.5,
+ * "1,234,567" is 1234567); any other comma ends the number ("2,5" is 2, "12,50" is 12).
+ * Null when there is no number.
+ */
+export function moneyAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  let text = value.trimStart();
+  const sign = text.startsWith('-') || text.startsWith('+') ? text[0] : '';
+  const grouped = GROUPED_WHOLE.exec(text.slice(sign.length));
+  if (grouped) text = sign + grouped[0].replaceAll(',', '') + text.slice(sign.length + grouped[0].length);
+  const match = LEADING_DECIMAL.exec(text);
+  if (!match) return null;
+  const number = Number(match[0]);
+  return Number.isFinite(number) ? number : null;
+}
+
 /** Decimal places used when local storage holds no usable "decimals". */
 export const DEFAULT_MONEY_DECIMALS = 2;
 

@@ -32,7 +32,7 @@ import { ServerHtmlPipe, cleanServerHtml } from '../../platform/server-html';
 import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
 import { decodeHtmlEntities } from '../../providers/html-entities';
-import { moneyDecimals, roundMoney } from '../../providers/money';
+import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
 import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
 import { countedNumber, decimalNumber, idsEqual, isRecord, isSet } from '../../providers/values';
@@ -507,7 +507,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   }
 
   convertToFloat(price: unknown): string {
-    return decimalNumber(price, 0).toFixed(2);
+    return (moneyAmount(price) ?? 0).toFixed(2);
   }
 
   checkProductNew(): boolean {

@@ -45,6 +45,8 @@ describe('quantity rules', () => {
   it.each([
     { quantity: 3, price: '0.1', expected: 0.3 },
     { quantity: 2, price: '29', expected: 58 },
+    { quantity: 4, price: '1,234.50', expected: 4938 },
+    { quantity: 2, price: '2,5', expected: 4 },
     { quantity: 2, price: '', expected: null },
     { quantity: 2, price: undefined, expected: null },
     { quantity: '', price: '10', expected: null },

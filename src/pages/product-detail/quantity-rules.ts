@@ -1,4 +1,4 @@
-import { roundMoney } from '../../providers/money';
+import { moneyAmount, roundMoney } from '../../providers/money';
 import { countedNumber } from '../../providers/values';
 
 /**
@@ -56,8 +56,7 @@ export function correctedQuantity(value: unknown, stockQuantity: unknown): Quant
 /** The quantity times a price, rounded to `decimals`; null when either cannot be read as a number. */
 export function lineAmount(quantity: unknown, price: unknown, decimals: number): number | null {
   const pieces = typeof quantity === 'number' ? quantity : typedQuantity(quantity);
-  const unit =
-    typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN;
-  if (!Number.isFinite(pieces) || !Number.isFinite(unit)) return null;
+  const unit = moneyAmount(price);
+  if (!Number.isFinite(pieces) || unit === null) return null;
   return roundMoney(pieces * unit, decimals);
 }

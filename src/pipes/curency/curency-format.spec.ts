@@ -23,9 +23,15 @@ describe('formatCurency', () => {
     [1.005, 'RM1.00'],
     [-0.125, 'RM-0.13'],
     [1e21, 'RM1000000000000000000000.00'],
-    // Thousands separators are ignored before the number is read.
+    // A comma is a thousands separator only before exactly three digits, in every group.
     ['1,234.50', 'RM1234.50'],
     ['1,234,567', 'RM1234567.00'],
+    ['-1,234.5', 'RM-1234.50'],
+    ['2,5', 'RM2.00'],
+    ['12,50', 'RM12.00'],
+    ['1,2345', 'RM1.00'],
+    ['12,345,67', 'RM12.00'],
+    ['1234,567', 'RM1234.00'],
     ['12, 5 items', 'RM12.00'],
     [',5', 'RM,5'],
   ])('shows %j as %j with the defaults', (value, expected) => {

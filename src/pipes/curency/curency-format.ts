@@ -1,4 +1,5 @@
 import { decodeHtmlEntities } from '../../providers/html-entities';
+import { moneyAmount } from '../../providers/money';
 import { storedWholeNumber } from '../../providers/values';
 
 /** How prices are shown: the symbol (already decoded), where it goes, and the number of decimals. */
@@ -43,23 +44,6 @@ export function parseDecimals(text: string | null): number {
   return decimals !== undefined && decimals <= MAX_DECIMALS ? decimals : DEFAULT_DECIMALS;
 }
 
-const LEADING_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
-/** A comma between two digits: a thousands separator. */
-const GROUP_SEPARATOR = /(\d),(?=\d)/g;
-
-/**
- * The decimal number at the start of a price text: leading blanks are skipped, commas
- * between digits (thousands separators) are ignored, and the longest part that forms a
- * decimal number is taken (sign, digits with an optional point, an optional exponent);
- * whatever follows is ignored. Null when the text does not start with a number.
- */
-export function parseLeadingNumber(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text.trimStart().replace(GROUP_SEPARATOR, '$1'));
-  if (!match) return null;
-  const value = Number(match[0]);
-  return Number.isFinite(value) ? value : null;
-}
-
 /**
  * Fixed-point text with exactly `decimals` decimals, rounded on the exact double value
  * with halves away from zero (what `toFixed` does), and never in exponent notation.
@@ -72,14 +56,13 @@ export function toFixedPoint(value: number, decimals: number): string {
 }
 
 /**
- * The text the price pipe shows for `value`: the amount (the leading number formatted
- * with the stored decimals, or the value unchanged when it holds no number) with the
+ * The text the price pipe shows for `value`: the amount (the leading number, read by
+ * `moneyAmount`, formatted with the stored decimals, or the value unchanged when it holds no number) with the
  * symbol before it ("left", no blank) or after it (one blank). An absent value shows nothing.
  */
 export function formatCurency(value: number | string | null | undefined, settings: CurencySettings): string {
   if (value === null || value === undefined) return '';
-  const number =
-    typeof value === 'number' ? (Number.isFinite(value) ? value : null) : parseLeadingNumber(String(value));
+  const number = moneyAmount(typeof value === 'number' ? value : String(value));
   const amount = number === null ? String(value) : toFixedPoint(number, settings.decimals);
   return settings.position === 'left' ? `${settings.symbol}${amount}` : `${amount} ${settings.symbol}`;
 }

@@ -150,6 +150,34 @@ describe('decideCartAdd', () => {
       { refused: ['stock'], mergeInto: [], quantity: 2 },
     ],
     [
+      'a shared parent stock counts the lines of every variation of the product',
+      [
+        line({ product_id: 20, variation_id: 101, quantity: 2 }),
+        line({ product_id: 20, variation_id: 102, quantity: 1 }),
+        line({ product_id: 30, quantity: 9 }),
+      ],
+      product({ id: 20, type: 'variable', stock_quantity: 4 }),
+      variation({ id: 103, stock_quantity: null }),
+      2,
+      { refused: ['stock'], mergeInto: [], quantity: 2 },
+    ],
+    [
+      'up to the shared parent stock passes',
+      [line({ product_id: 20, variation_id: 101, quantity: 2 }), line({ product_id: 20, variation_id: 102 })],
+      product({ id: 20, type: 'variable', stock_quantity: 4 }),
+      variation({ id: 102, stock_quantity: null }),
+      1,
+      { refused: [], mergeInto: [1], quantity: 1 },
+    ],
+    [
+      'a variation with its own counted stock counts only its own line',
+      [line({ product_id: 20, variation_id: 101, quantity: 3 }), line({ product_id: 20, variation_id: 102 })],
+      product({ id: 20, type: 'variable', stock_quantity: 4 }),
+      variation({ id: 102, stock_quantity: 2 }),
+      1,
+      { refused: [], mergeInto: [1], quantity: 1 },
+    ],
+    [
       'the same variation merges and its pieces count',
       [line({ product_id: 20, variation_id: 101, quantity: 1 })],
       shirt,
@@ -194,6 +222,11 @@ describe('decideCartAdd', () => {
 });
 
 describe('buildCartLine', () => {
+  it('reads a price with thousands separators as the amount it names', () => {
+    const made = buildCartLine(product({ price: '1,234.50' }), null, 4, null, 0, 2);
+    expect([made.price, made.subtotal, made.total]).toEqual(['1,234.50', 4938, 4938]);
+  });
+
   it('makes a simple line with rounded amounts, in the field order of the cart', () => {
     const made = buildCartLine(product(), null, 3, null, 1_700_000_000_000, 2);
     expect(made).toEqual({

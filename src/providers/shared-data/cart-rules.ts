@@ -1,5 +1,5 @@
-import { roundMoney } from '../money';
-import { countedNumber, decimalNumber, idsEqual, wholeNumber } from '../values';
+import { moneyAmount, roundMoney } from '../money';
+import { countedNumber, idsEqual, wholeNumber } from '../values';
 import { AttributeChoice, Product, ProductVariation } from './product.model';
 import { CartProduct } from './shared-data.model';
 
@@ -31,9 +31,9 @@ export function addQuantity(quantity: number | string | null | undefined): numbe
 /**
  * Decides an add to the cart:
  * - a cart line of the same product that is sold individually refuses it, whatever the variation;
- * - a counted stock refuses it when the line's quantity after the add would exceed it: the
- *   variation's own stock when it is counted, else the product's; the pieces the cart
- *   already holds in that line count;
+ * - a counted stock refuses it when the pieces it covers would exceed it after the add: a
+ *   variation's own counted stock covers that variation's line; otherwise the product's
+ *   stock applies, shared by every line of the product (all its variations together);
  * - otherwise it merges into the line of the same product (for a variable product, of the
  *   same variation; two missing variations are the same) or makes a new line.
  */
@@ -53,7 +53,10 @@ export function decideCartAdd(
 
   const variationStock = isVariationLine(product, variation) ? countedNumber(variation.stock_quantity) : null;
   const stock = variationStock ?? countedNumber(product.stock_quantity);
-  const held = mergeInto.reduce((most, index) => Math.max(most, wholeNumber(cart[index].quantity, 0)), 0);
+  const held =
+    variationStock !== null
+      ? mergeInto.reduce((most, index) => Math.max(most, wholeNumber(cart[index].quantity, 0)), 0)
+      : cartPieces(cart.filter((line) => idsEqual(line.product_id, product.id)));
   const stockLimited = stock !== null && held + pieces > stock;
 
   return { quantity: pieces, soldIndividuallyLine, stockLimited, mergeInto };
@@ -85,7 +88,7 @@ export function buildCartLine(
 ): CartProduct {
   const fromVariation = isVariationLine(product, variation) ? variation : undefined;
   const price = fromVariation ? fromVariation.price : product.price;
-  const amount = roundMoney(decimalNumber(price, 0) * quantity, decimals);
+  const amount = roundMoney((moneyAmount(price) ?? 0) * quantity, decimals);
   const line: CartProduct = {
     product_id: Number(product.id),
     name: fromVariation ? fromVariation.name : product.name,
@@ -113,10 +116,10 @@ export function cartPieces(cart: readonly CartProduct[]): number {
   return cart.reduce((sum, line) => sum + wholeNumber(line.quantity, 0), 0);
 }
 
-/** The sum of the lines' `total`, read as decimal numbers and rounded to `decimals`. */
+/** The sum of the lines' `total`, read as amounts and rounded to `decimals`. */
 export function cartTotal(cart: readonly CartProduct[], decimals: number): number {
   return roundMoney(
-    cart.reduce((sum, line) => sum + decimalNumber(line.total, 0), 0),
+    cart.reduce((sum, line) => sum + (moneyAmount(line.total) ?? 0), 0),
     decimals,
   );
 }

@@ -1,12 +1,12 @@
-import { roundToCurrency } from '../money';
+import { moneyAmount, roundToCurrency } from '../money';
 
 /**
  * An amount as the server gets it: rounded to the currency's decimals, then written as the
  * shortest decimal text that reads back as the same number (25, 25.5, 36.9; no trailing zeros).
  */
 export function moneyText(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? String(roundToCurrency(number)) : String(value ?? '');
+  const number = moneyAmount(value);
+  return number !== null ? String(roundToCurrency(number)) : String(value ?? '');
 }
 
 /**
