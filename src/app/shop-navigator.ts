@@ -5,7 +5,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { LoadingProvider } from '../providers/loading/loading';
 import { Product } from '../providers/shared-data/product.model';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
-import { isRecord } from '../providers/values';
+import { hasRecordId, isRecord } from '../providers/values';
 import { failureText } from '../providers/vettraprovider.service';
 import { categoryDesign, homeRoot, subCategoryDesign } from './design-routes';
 import type { ScreenName } from './screen-names';
@@ -45,13 +45,18 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
    * Opens a product's detail screen. A record opens as it is; an id is read first through the
    * store route "products/<id>?<productsArguments>". Resolves with the opened product, or
    * undefined when it could not be read (logged, or with `alertWhenMissing` the alert
-   * "Item not Available!"): then nothing opens.
+   * "Item not Available!"): then nothing opens. A record without an `id` (an answer `{}`)
+   * counts as unreadable.
    */
   async openProduct(
     product: Product | number | string,
     options: OpenProductOptions = {},
   ): Promise<Product | undefined> {
-    if (isRecord(product)) return this.openRecord(product as Product, options);
+    if (isRecord(product)) {
+      if (hasRecordId(product)) return this.openRecord(product as Product, options);
+      console.log('Product record without an id: not opened');
+      return undefined;
+    }
     const config = this.injector.get(ConfigProvider);
     const id = String(product);
     return this.readAndOpen(
@@ -77,6 +82,18 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
         loading: true,
       },
     );
+  }
+
+  /**
+   * Opens a vendor's store page with a store record as the store answered it. A record without
+   * an `id` (an answer null or `{}`) counts as a failed read: it is logged and nothing opens.
+   */
+  openStoreRecord(record: unknown): Promise<boolean> {
+    if (!hasRecordId(record)) {
+      console.log('Store record without an id: not opened');
+      return Promise.resolve(false);
+    }
+    return this.push('StorePage', { data: record });
   }
 
   /** The product listing of a category, newest first, without a title of its own. */
@@ -130,7 +147,7 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
       console.log(`${what} not loaded:`, failureText(error));
     }
     void loading?.hide();
-    if (!isRecord(product)) {
+    if (!hasRecordId(product)) {
       if (options.alertWhenMissing) this.injector.get(AlertProvider).show('Item not Available!');
       else console.log(`${what}: no product record`);
       return undefined;

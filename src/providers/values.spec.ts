@@ -2,6 +2,7 @@ import {
   countedNumber,
   decimalNumber,
   displayText,
+  hasRecordId,
   idsEqual,
   isOne,
   isRecord,
@@ -13,6 +14,7 @@ import {
 const readers: Record<string, (value: any) => unknown> = {
   isSet,
   isRecord,
+  hasRecordId,
   isOne,
   wholeNumber: (value) => wholeNumber(value),
   'wholeNumber or 0': (value) => wholeNumber(value, 0),
@@ -43,6 +45,17 @@ describe('value readers', () => {
     ['isRecord', [], false],
     ['isRecord', 'record', false],
     ['isRecord', 1, false],
+
+    ['hasRecordId', { id: 7 }, true],
+    ['hasRecordId', { id: '7' }, true],
+    ['hasRecordId', { id: 'abc' }, true],
+    ['hasRecordId', {}, false],
+    ['hasRecordId', { id: null }, false],
+    ['hasRecordId', { id: '' }, false],
+    ['hasRecordId', { id: 0 }, false],
+    ['hasRecordId', { id: NaN }, false],
+    ['hasRecordId', null, false],
+    ['hasRecordId', [{ id: 7 }], false],
 
     ['isOne', '1', true],
     ['isOne', 1, true],

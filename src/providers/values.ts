@@ -14,6 +14,21 @@ export function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A store record (a product, a variation, a vendor's store) that names itself: a record whose
+ * `id` is a number other than 0 or a text that is not blank. An answer without one (`{}`,
+ * null, a list) is no record, and is treated like a failed read.
+ */
+export function hasRecordId(value: unknown): value is Record<string, any> & { id: number | string } {
+  return isRecord(value) && isId(value['id']);
+}
+
+/** Whether a value can name a store record: a number other than 0, or a text that is not blank. */
+export function isId(value: unknown): value is number | string {
+  const id = idValue(value);
+  return id !== undefined && id !== 0;
+}
+
 /** True for the text "1" or the number 1, false for anything else, a missing value included. */
 export function isOne(value: unknown): boolean {
   return value === '1' || value === 1;

@@ -82,6 +82,7 @@ describe('BannersComponent', () => {
   it.each([
     ['a failed read', () => store.fail('products/57')],
     ['an answer that is no product', () => store.answer('products/57', [])],
+    ['a record without an id', () => store.answer('products/57', {})],
   ])('%s hides the overlay and shows "Item not Available!", opening nothing', async (_case, end) => {
     void fixture.componentInstance.getSingleProductDetail(57);
     end();

@@ -82,6 +82,17 @@ describe('VendorListComponent', () => {
     ]);
   });
 
+  it.each(['null', '{}', '{"store_name":"No id"}'])(
+    'Dokan: a store record %s without an id opens nothing',
+    async (body) => {
+      config.showVendorInfo = true;
+      cards()[0].click();
+      http().expectOne('http://shop.test/wp-json/dokan/v1/stores/7').flush(body);
+      await settle();
+      expect(nav.calls).toEqual([]);
+    },
+  );
+
   it.each([
     [
       'HTTP 404',

@@ -52,7 +52,7 @@ export class VendorListComponent {
         return;
       }
       void this.loading.hide();
-      await this.screens.push('StorePage', { data: outcome.body });
+      await this.screens.openStoreRecord(outcome.body);
     } else if (this.config.showWcVendorInfo) {
       await this.screens.push('StorePage', { data: vendor });
     }

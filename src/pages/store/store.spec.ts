@@ -179,6 +179,12 @@ describe('StorePage', () => {
     ]);
   });
 
+  it.each([null, {}, { store_name: 'No id' }])('a record %j naming no vendor asks for nothing', async (record) => {
+    await open(record);
+    http.expectNone((r) => r.url.startsWith(IDS));
+    expect([page.products, page.infiniteScrollEnabled, loading.calls]).toEqual([[], false, []]);
+  });
+
   it('starts no second page while one is on its way', async () => {
     await open(dokanStore);
     page.loadMore();

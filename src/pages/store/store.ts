@@ -13,6 +13,7 @@ import { jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { parseJson } from '../../providers/request-errors';
 import { Product } from '../../providers/shared-data/product.model';
+import { hasRecordId, isSet } from '../../providers/values';
 import { failureText } from '../../providers/vettraprovider.service';
 import { queryValue } from '../products/listing-query';
 import { VendorHeader, readVendorRecord } from './vendor-record';
@@ -103,6 +104,12 @@ export class StorePage implements OnInit, OnDestroy {
 
   /** Loads the next page: the ids of the vendor's products on it, then those products. */
   async getProducts(): Promise<void> {
+    if (!isSet(this.id)) {
+      // A record that names no vendor has no products to ask for.
+      console.log('Store page without a vendor id: no products asked for');
+      this.infiniteScrollEnabled = false;
+      return;
+    }
     const ticket = this.paging.begin();
     if (!ticket) return;
     const page = ticket.page;
@@ -131,9 +138,7 @@ export class StorePage implements OnInit, OnDestroy {
       const parsed = parseJson(response.body);
       if (!parsed.ok || !Array.isArray(parsed.value)) throw new Error('The products answer is not a list');
       if (page === 1) void this.loading.hide();
-      const list = (parsed.value as unknown[]).filter(
-        (entry): entry is Product => entry !== null && typeof entry === 'object',
-      );
+      const list = (parsed.value as unknown[]).filter((entry): entry is Product => hasRecordId(entry));
       this.paging.received(ticket, list.length);
       if (list.length > 0) this.products = [...this.products, ...list];
       if (this.paging.ended) this.infiniteScrollEnabled = false;

@@ -1,5 +1,5 @@
 import { moneyAmount, roundMoney } from '../money';
-import { countedNumber, idsEqual, wholeNumber } from '../values';
+import { countedNumber, idsEqual, isId, isRecord, wholeNumber } from '../values';
 import { AttributeChoice, Product, ProductVariation } from './product.model';
 import { CartProduct } from './shared-data.model';
 
@@ -109,6 +109,11 @@ export function buildCartLine(
   line.sold_individually = product.sold_individually;
   if (fromVariation) line.variation_id = Number(fromVariation.id);
   return line;
+}
+
+/** The lines that name their product: a line without a product id is never kept. */
+export function namedLines(lines: readonly CartProduct[]): CartProduct[] {
+  return lines.filter((line) => isRecord(line) && isId(line.product_id));
 }
 
 /** The number of pieces in the cart: the lines' quantities read as whole numbers. */

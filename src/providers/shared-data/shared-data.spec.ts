@@ -138,6 +138,30 @@ describe('SharedDataProvider: addToCart', () => {
     expect(harness.storage.calls.length).toBe(stored);
   });
 
+  it('never stores a line without a product id', async () => {
+    const harness = new SharedDataHarness({
+      cartProducts: [
+        { product_id: null, name: 'Blank', quantity: 2 },
+        { product_id: 5, name: 'Tea', quantity: 1 },
+      ],
+    });
+    const shared = await harness.create();
+    await settle();
+    expect(shared.cartProducts.map((l) => l.name)).toEqual(['Tea']);
+    const stored = harness.storage.calls.length;
+    for (const record of [{}, { ...product(1), id: null }, { ...product(1), id: '' }]) {
+      expect(shared.addToCart(record as never, null, 1)).toBe(false);
+    }
+    expect([shared.cartProducts.length, harness.storage.calls.length, harness.toastMessages()]).toEqual([
+      1,
+      stored,
+      [],
+    ]);
+    shared.removeCart([{ ...shared.cartProducts[0] }, { product_id: undefined } as never]);
+    await settle();
+    expect((harness.storage.data.get('cartProducts') as CartProduct[]).map((l) => l.product_id)).toEqual([5]);
+  });
+
   it('keeps cart maintenance in step with storage and the count', async () => {
     const harness = new SharedDataHarness();
     const shared = await harness.create();

@@ -13,9 +13,9 @@ import { moneyDecimals } from '../money';
 import { ShopApi } from '../shop-api';
 import { ToastProvider } from '../toast/toast';
 import { VettraproviderService } from '../vettraprovider.service';
-import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd } from './cart-rules';
+import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd, namedLines } from './cart-rules';
 import { CatalogueFeed } from './catalogue-feed';
-import { idsEqual } from '../values';
+import { hasRecordId, idsEqual } from '../values';
 import { categoriesWithParent, categoryOrderByNames, decodeCategoryName } from './category-rules';
 import { CheckoutHandoff } from './checkout-handoff';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct } from './checkout.model';
@@ -195,7 +195,7 @@ export class SharedDataProvider {
       if (list != null) this.recentViewedProducts = list;
     });
     this.read<CartProduct[]>(STORAGE_KEYS.cartProducts).then((cart) => {
-      if (cart != null) this.cartProducts = cart;
+      if (cart != null) this.cartProducts = Array.isArray(cart) ? namedLines(cart) : cart;
       this.cartTotalItems();
     });
     this.cartTotalItems();
@@ -224,6 +224,11 @@ export class SharedDataProvider {
     quantity: number | null = null,
     attributes: AttributeChoice[] | null = null,
   ): boolean {
+    if (!hasRecordId(product)) {
+      // A record without an id cannot name its cart line.
+      console.log('Not added to the cart: the product record has no id');
+      return false;
+    }
     if (!this.checkCart(product, quantity, variation)) return false;
     if (this.alreadyInCart(product, variation, quantity)) return true;
     this.cartProducts.push(
@@ -265,7 +270,7 @@ export class SharedDataProvider {
 
   /** Makes `lines` the cart, stores it and recounts. */
   removeCart(lines: CartProduct[]): void {
-    this.cartProducts = lines;
+    this.cartProducts = namedLines(lines);
     this.storeCart();
     this.cartTotalItems();
   }
