@@ -291,11 +291,137 @@ describe('ProductDetailPage', () => {
       expect(element.querySelector('.clear-picks')).toBeNull();
     });
 
+    // Picks as [attribute name, option] through the page's own `fillAttributes`, each at the
+    // attribute's index over all attributes (Material, not a variation attribute, is 0).
+    it.each([
+      {
+        steps: [
+          ['Size', 'M'],
+          ['Colour', 'Blue'],
+        ],
+        selected: 12,
+        why: 'the first fitting; "any" fits',
+      },
+      {
+        steps: [
+          ['Colour', 'Blue'],
+          ['Size', 'M'],
+        ],
+        selected: 12,
+        why: 'pick order does not matter',
+      },
+      {
+        steps: [
+          ['Size', 'S'],
+          ['Colour', 'Red'],
+        ],
+        selected: 11,
+        why: 'an exact fit',
+      },
+      {
+        steps: [
+          ['Size', 'M'],
+          ['Colour', 'Red'],
+        ],
+        selected: 12,
+        why: 'only the open row fits',
+      },
+      {
+        steps: [
+          ['Size', 'S'],
+          ['Colour', 'Blue'],
+        ],
+        selected: null,
+        why: 'a complete pick without a match',
+      },
+      {
+        steps: [
+          ['Size', 'm'],
+          ['Colour', 'Blue'],
+        ],
+        selected: null,
+        why: 'option case counts',
+      },
+      { steps: [['Size', 'M']], selected: null, why: 'a partial pick selects nothing' },
+      {
+        steps: [
+          ['Size', 'M'],
+          ['Colour', 'Blue'],
+          ['Size', 'choose'],
+        ],
+        selected: null,
+        why: 'a cleared pick',
+      },
+    ])('picks $steps select $selected ($why)', async ({ steps, selected }) => {
+      answerVariations();
+      const { page } = await open(tee);
+      const position = (name: string) => page.attributes.findIndex((a) => a.name === name);
+      for (const [name, value] of steps) page.fillAttributes(value, name, position(name));
+      expect(page.selectedVariation?.id ?? null).toBe(selected);
+      expect(page.selectAttributes.map((p) => p.position)).toEqual(page.selectAttributes.map((p) => position(p.key)));
+      expect(page.disableCartButton).toBe(selected === null);
+      expect(page.product.name).toBe(selected === null ? 'Tee' : VARIATIONS[selected as 11 | 12].name);
+    });
+
+    it("follows a picked variation's own stock; a combination without a variation says so", async () => {
+      const own = (id: number, fixed: Record<string, string>, fields: Partial<ProductVariation>) => ({
+        ...variation(id, fixed, '30'),
+        ...fields,
+      });
+      answers[`products/11?${ARGS}`] = own(11, { Size: 'S', Colour: 'Red' }, { in_stock: false, stock_quantity: 0 });
+      answers[`products/12?${ARGS}`] = own(12, { Size: 'M', Colour: 'Red' }, { in_stock: true, stock_quantity: null });
+      answers[`products/13?${ARGS}`] = own(13, { Size: 'M', Colour: 'Blue' }, { in_stock: true, stock_quantity: 2 });
+      const { page, text, element, render } = await open({ ...tee, stock_quantity: 6 });
+      const pick = async (size: string, colour: string) => {
+        page.fillAttributes(size, 'Size', 1);
+        page.fillAttributes(colour, 'Colour', 2);
+        await render();
+      };
+      expect(text('.stock')).toBe('In Stock (6)');
+
+      await pick('S', 'Red');
+      expect(page.selectedVariation?.id).toBe(11);
+      expect(text('.stock')).toBe('Out of Stock');
+      expect(page.disableCartButton).toBe(true);
+      expect((element.querySelector('.cart-button') as any).disabled).toBe(true);
+
+      // A variation whose stock is not counted shares the parent's counted stock.
+      await pick('M', 'Red');
+      expect([page.selectedVariation?.id, text('.stock'), page.disableCartButton]).toEqual([12, 'In Stock (6)', false]);
+      (page as any).quantityTyped('5');
+      page.quantityChange();
+      expect(page.quantity).toBe(5);
+
+      // Its own 2 pieces: the quantity comes down to them, and plus stops there.
+      await pick('M', 'Blue');
+      expect([page.selectedVariation?.id, text('.stock'), page.quantity]).toEqual([13, 'In Stock (2)', 2]);
+      page.qunatityPlus();
+      expect(page.quantity).toBe(2);
+      expect(alerts()).toEqual(['Product Quantity is Limited!']);
+      (page as any).quantityTyped('7');
+      page.quantityChange();
+      expect(page.quantity).toBe(2);
+      expect(element.querySelector('.no-match')).toBeNull();
+
+      await pick('S', 'Blue');
+      expect(page.selectedVariation).toBeNull();
+      expect(text('.no-match')).toBe('This combination is not available');
+      expect([text('.stock'), page.disableCartButton]).toEqual(['In Stock (6)', true]);
+      page.fillAttributes('choose', 'Size', 1);
+      await render();
+      expect(element.querySelector('.no-match')).toBeNull();
+    });
+
     it('stays unbuyable without an error when a listed variation no longer exists', async () => {
       answerVariations([11, 13]);
       answers[`products/12?${ARGS}`] = Object.assign(new Error('404 Invalid ID.'), { status: 404 });
       const { page, element } = await open(tee);
       expect(page.variations.length).toBe(2);
+      TestBed.resetTestingModule();
+      // An answer that is no record (no id) counts as a failed read, too.
+      answers[`products/12?${ARGS}`] = {};
+      const blank = await open(tee);
+      expect([blank.page.variations.length, blank.page.have_temp_variable]).toEqual([2, false]);
       expect(page.have_temp_variable).toBe(false);
       expect(
         element.querySelector('ion-select')?.hasAttribute('disabled') ||
@@ -334,6 +460,19 @@ describe('ProductDetailPage', () => {
     expect(harness.events.count(TOPICS.wishListUpdate)).toBe(before - 1);
   });
 
+  it('fills the heart when the wish list arrives after the screen opened', async () => {
+    const { fixture, page, shared, element } = await open(simple());
+    expect(page.isLiked).toBe(0);
+    // What the storage read at start does when it completes: the shared list is replaced.
+    shared.wishListProducts = [simple()];
+    fixture.detectChanges();
+    expect(page.isLiked).toBe(1);
+    expect((element.querySelector('.wish-heart ion-icon') as HTMLIonIconElement).name).toBe('heart');
+    shared.wishListProducts = [];
+    fixture.detectChanges();
+    expect(page.isLiked).toBe(0);
+  });
+
   describe('a grouped product', () => {
     const kit = simple({ id: 120, type: 'grouped', grouped_products: [154, 163], stock_quantity: null, price: '25' });
 
@@ -354,13 +493,14 @@ describe('ProductDetailPage', () => {
       expect(nav.methods()).toEqual([]);
 
       const [citrus, mug] = page.groupProducts;
+      // The citrus cream counts no piece: it is out of stock and cannot be raised.
       page.qunatityGroupPlus(citrus);
       expect(citrus.quantity).toBe(0);
-      expect(alerts()).toEqual(['Please Add Quantity', 'Product Quantity is Limited!']);
       page.qunatityGroupPlus(mug);
       page.qunatityGroupPlus(mug);
       page.qunatityGroupPlus(mug);
       expect(mug.quantity).toBe(2);
+      expect(alerts()).toEqual(['Please Add Quantity', 'Product Quantity is Limited!']);
       page.qunatityGroupMinus(citrus);
       expect(citrus.quantity).toBe(0);
       await render();
@@ -373,6 +513,45 @@ describe('ProductDetailPage', () => {
       page.addToCartProduct();
       expect(shared.cartProducts.map((line) => [line.product_id, line.quantity])).toEqual([[154, 2]]);
       expect(nav.methods()).toEqual(['pop', 'push']);
+    });
+    it('gives minus and plus only to in-stock simple members; others are out of stock or open their own screen', async () => {
+      const members = {
+        161: simple({ id: 161, name: 'Shea', stock_quantity: 15 }),
+        162: simple({ id: 162, name: 'Rose', in_stock: false, stock_quantity: null }),
+        163: { ...tee, id: 163, name: 'Tee set' },
+        164: {},
+      };
+      for (const [id, member] of Object.entries(members)) answers[`products/${id}?${ARGS}`] = member;
+      const { page, element, render, shared } = await open({ ...kit, grouped_products: [161, 162, 163, 164] });
+      const rows = [...element.querySelectorAll('.group-member')].map((row) => ({
+        name: row.querySelector('.member-name')?.textContent,
+        plus: row.querySelector('.plus') !== null,
+        minus: row.querySelector('.minus') !== null,
+        label: row.querySelector('.member-out, .open-member')?.textContent?.trim() ?? null,
+      }));
+      expect(rows).toEqual([
+        { name: 'Shea', plus: true, minus: true, label: null },
+        { name: 'Rose', plus: false, minus: false, label: 'Out of Stock' },
+        { name: 'Tee set', plus: false, minus: false, label: 'View' },
+      ]);
+
+      const [shea, rose, teeSet] = page.groupProducts;
+      for (const member of [shea, rose, teeSet]) page.qunatityGroupPlus(member);
+      expect(page.groupProducts.map((m) => m.quantity)).toEqual([1, 0, 0]);
+      // A quantity set on a member that cannot be bought here never reaches the cart.
+      rose.quantity = 2;
+      teeSet.quantity = 1;
+      await render();
+      page.addToCartProduct();
+      expect(shared.cartProducts.map((line) => [line.product_id, line.quantity])).toEqual([[161, 1]]);
+
+      nav.calls.length = 0;
+      (element.querySelector('.open-member') as HTMLElement).click();
+      await settle();
+      expect(nav.calls).toEqual([
+        { method: 'push', screen: ProductDetailPage, params: { data: expect.objectContaining({ id: 163 }) } },
+      ]);
+      expect((nav.calls[0].params?.['data'] as Product).quantity).toBeUndefined();
     });
   });
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DoCheck, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -35,7 +35,7 @@ import { decodeHtmlEntities } from '../../providers/html-entities';
 import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
 import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
-import { countedNumber, decimalNumber, idsEqual, isRecord, isSet } from '../../providers/values';
+import { decimalNumber, hasRecordId, idsEqual, isRecord, isSet } from '../../providers/values';
 import {
   AttributeChoice,
   Product,
@@ -46,7 +46,7 @@ import {
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
-import { correctedQuantity, lineAmount, quantityMinus, quantityPlus } from './quantity-rules';
+import { MemberRole, correctedQuantity, lineAmount, memberRole, quantityMinus, quantityPlus } from './quantity-rules';
 import {
   TempVariable,
   VariationRow,
@@ -60,6 +60,8 @@ import {
   pickerAttributes,
   removeDuplication as withoutDuplicates,
   selectVariation as firstFittingVariation,
+  ShownStock,
+  shownStock,
   sortAllVariationAttributes as sortRows,
   sortAttributes as flagRows,
   update_attribute_variable as narrowOptions,
@@ -109,7 +111,7 @@ const PLEASE_ADD_QUANTITY = 'Please Add Quantity';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ProductDetailPage implements OnInit, OnDestroy {
+export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly screens = injectScreens({ owner: 'Product detail' });
   private readonly shared = inject(SharedDataProvider);
@@ -153,7 +155,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   // Precomputed for the template.
   protected title = '';
-  protected stockCount: number | null = null;
+  /** The stock line: the product's, or the selected variation's. */
+  protected stock: ShownStock = { inStock: true, count: null };
+  /** A complete pick that no variation fits. */
+  protected noMatch = false;
+  /** Per grouped member id, what the member offers. */
+  protected memberRoles = new Map<unknown, MemberRole>();
   protected amount: number | null = null;
   protected quantityValue: number | '' = 1;
   protected shortDescription: string | null = null;
@@ -166,17 +173,14 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** A copy of the record the screen was opened with. */
   protected original: Product = this.product;
+  /** The wish list the heart was last taken from (the shared in-memory list). */
+  wishArray: Product[] = [];
+  private wishListSource: unknown;
   private wishListUpdate?: Subscription;
   private destroyed = false;
 
-  /** The wish list the heart is read from: the shared in-memory list, which follows every change. */
-  get wishArray(): Product[] {
-    const list = this.shared.wishListProducts;
-    return Array.isArray(list) ? list : [];
-  }
-
   ngOnInit(): void {
-    const data = isRecord(this.data) ? this.data : undefined;
+    const data = hasRecordId(this.data) ? this.data : undefined;
     if (!data) console.error('Product detail opened without a product record');
     this.original = structuredClone(data ?? this.product) as Product;
     this.product = structuredClone(this.original);
@@ -186,7 +190,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.wishListUpdate = this.events.subscribe(TOPICS.wishListUpdate, (id: unknown, value: unknown) => {
       if (idsEqual(id, this.product.id)) this.isLiked = value === 1 || value === '1' ? 1 : 0;
     });
-    this.checkWishList();
+    this.readWishList();
     this.enableDisbaleCartButton();
     this.refreshView();
     if (!data) return;
@@ -198,6 +202,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     if (this.config.showWcVendorInfo) void this.getWcVendorInfo();
   }
 
+  ngDoCheck(): void {
+    // The shared list is replaced when it arrives from storage (a deep link at start can open
+    // this screen first) or when an entry is removed: take the heart from the new list then.
+    if (this.wishListUpdate && this.shared.wishListProducts !== this.wishListSource) this.readWishList();
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
     this.wishListUpdate?.unsubscribe();
@@ -206,7 +216,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
   // ---- Quantity --------------------------------------------------------------------------------
 
   qunatityPlus(): void {
-    const step = quantityPlus(this.quantity, this.original.stock_quantity);
+    const step = quantityPlus(this.quantity, this.stockNow().count);
     if (step.limited) this.alert.show(QUANTITY_LIMITED);
     this.quantity = step.quantity;
     this.refreshView();
@@ -219,7 +229,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** The field lost focus: over a counted stock the quantity becomes the stock; nothing usable becomes 1. */
   quantityChange(): void {
-    const step = correctedQuantity(this.quantity, this.original.stock_quantity);
+    const step = correctedQuantity(this.quantity, this.stockNow().count);
     if (step.limited) this.alert.show(QUANTITY_LIMITED);
     this.quantity = step.quantity;
     this.refreshView();
@@ -233,6 +243,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
 
   /** A grouped member's plus: one more while its stock allows, the limit alert at its stock. */
   qunatityGroupPlus(member: Product): void {
+    if (memberRole(member) !== 'buy') return;
     const step = quantityPlus(member.quantity ?? 0, member.stock_quantity);
     if (step.limited) this.alert.show(QUANTITY_LIMITED);
     member.quantity = step.quantity;
@@ -276,7 +287,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     } else if (type === 'simple') {
       added = this.shared.addToCart(this.product, null, this.quantity, null);
     } else if (type === 'grouped') {
-      const members = this.groupProducts.filter((member) => Math.trunc(decimalNumber(member.quantity, 0)) > 0);
+      const members = this.groupProducts.filter(
+        (member) => memberRole(member) === 'buy' && Math.trunc(decimalNumber(member.quantity, 0)) > 0,
+      );
       if (members.length === 0) {
         this.alert.show(PLEASE_ADD_QUANTITY);
         return;
@@ -315,6 +328,13 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.isLiked = this.wishArray.some((entry) => idsEqual(entry?.id, this.product.id)) ? 1 : 0;
   }
 
+  private readWishList(): void {
+    const list = this.shared.wishListProducts;
+    this.wishListSource = list;
+    this.wishArray = Array.isArray(list) ? list : [];
+    this.checkWishList();
+  }
+
   // ---- Loads at creation ----------------------------------------------------------------------------
 
   /** Reads every member of a grouped product at once; each joins with quantity 0 as it arrives. */
@@ -323,8 +343,13 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.config
         .getAsync<Product>(this.productRoute(id))
         .then((member) => {
-          if (this.destroyed || !isRecord(member)) return;
+          if (this.destroyed) return;
+          if (!hasRecordId(member)) {
+            console.log('Grouped member not loaded: the answer is no product record');
+            return;
+          }
           this.groupProducts.push({ ...member, quantity: 0 });
+          this.memberRoles.set(member.id, memberRole(member));
           this.refreshView();
         })
         .catch((error) => console.log('Grouped member not loaded:', failureText(error)));
@@ -338,7 +363,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         'products/?include=' + ids + '&' + this.config.productsArguments,
       );
       if (this.destroyed || !Array.isArray(items)) return;
-      this.releatedItems = items.filter(isRecord) as Product[];
+      this.releatedItems = items.filter(hasRecordId) as Product[];
     } catch (error) {
       console.log('Related products not loaded:', failureText(error));
     }
@@ -388,7 +413,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       this.config
         .getAsync<ProductVariation>(this.productRoute(id))
         .then((variation) => {
-          if (this.destroyed || !isRecord(variation)) return;
+          if (this.destroyed) return;
+          // An answer without an id is no variation: like a failed read, it keeps the pickers off.
+          if (!hasRecordId(variation)) {
+            console.log('Variation not loaded: the answer is no product record');
+            return;
+          }
           this.variations.push(variation as ProductVariation);
           this.initializeAllVariationAttributes(variation as ProductVariation);
         })
@@ -426,6 +456,9 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.sortAttributes();
     if (isPickComplete(this.selectAttributes, this.attributes)) {
       this.selectVariation();
+      // The quantity keeps within the stock of the variation now shown.
+      const count = this.stockNow().count;
+      if (count !== null && count > 0 && this.quantity > count) this.quantity = count;
     } else {
       this.selectedVariation = null;
       this.updateProductDetail(structuredClone(this.original));
@@ -497,7 +530,7 @@ export class ProductDetailPage implements OnInit, OnDestroy {
       console.log('Store not loaded:', outcome.failure.message);
       return;
     }
-    if (!this.destroyed) await this.screens.push('StorePage', { data: outcome.body });
+    if (!this.destroyed) await this.screens.openStoreRecord(outcome.body);
   }
 
   /** Reads a product and opens it on a new detail screen; this product joins the recently viewed list. */
@@ -527,6 +560,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     return isVariationAttribute(attribute);
   }
 
+  /** Opens a grouped member that needs its own screen (a variable member picks its variation there). */
+  protected openMember(member: Product): void {
+    const { quantity: _quantity, ...record } = member;
+    void this.screens.openProduct(record as Product, { addToRecent: true });
+  }
+
   protected openZoom(index: number): void {
     this.zoomIndex = index;
   }
@@ -542,7 +581,12 @@ export class ProductDetailPage implements OnInit, OnDestroy {
     this.images = (Array.isArray(product.images) ? product.images : []).filter(
       (image) => image != null && typeof image.src === 'string' && image.src !== '',
     );
-    this.stockCount = countedNumber(this.original.stock_quantity);
+    this.stock = this.stockNow();
+    this.noMatch =
+      this.original.type === 'variable' &&
+      this.selectAttributes.length > 0 &&
+      isPickComplete(this.selectAttributes, this.attributes) &&
+      this.selectedVariation === null;
     this.shortDescription = isSet(this.original.short_description) ? String(this.original.short_description) : null;
     // The long text shows whenever it is set, also without a short one.
     this.description = isSet(this.original.description) ? String(this.original.description) : null;
@@ -576,6 +620,11 @@ export class ProductDetailPage implements OnInit, OnDestroy {
         : null;
     }
     return lineAmount(this.quantity, this.original.price, decimals);
+  }
+
+  /** The stock that holds now: the selected variation's while one is selected, else the product's. */
+  private stockNow(): ShownStock {
+    return shownStock(this.original, this.selectedVariation);
   }
 
   private productRoute(id: unknown): string {

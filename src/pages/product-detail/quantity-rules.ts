@@ -1,4 +1,5 @@
 import { moneyAmount, roundMoney } from '../../providers/money';
+import { Product } from '../../providers/shared-data/product.model';
 import { countedNumber } from '../../providers/values';
 
 /**
@@ -59,4 +60,17 @@ export function lineAmount(quantity: unknown, price: unknown, decimals: number):
   const unit = moneyAmount(price);
   if (!Number.isFinite(pieces) || unit === null) return null;
   return roundMoney(pieces * unit, decimals);
+}
+
+/**
+ * What a grouped product's member offers: "buy" (an in-stock simple product: minus and plus),
+ * "out" ("Out of Stock") or "open" (a product that needs its own screen, such as a variable
+ * one that needs a variation first).
+ */
+export type MemberRole = 'buy' | 'out' | 'open';
+
+export function memberRole(member: Product): MemberRole {
+  if (member.in_stock === false || countedNumber(member.stock_quantity) === 0) return 'out';
+  if (member.type === 'simple') return member.in_stock === true ? 'buy' : 'out';
+  return 'open';
 }

@@ -13,11 +13,11 @@ import {
   cartButtonDisabled,
   collectVariationOptions,
   fillAttributes,
-  getAttributesLength,
   initializeAllVariationAttributes,
   pickerAttributes,
   removeDuplication,
   selectVariation,
+  shownStock,
   sortAllVariationAttributes,
   sortAttributes,
   update_attribute_variable,
@@ -54,22 +54,6 @@ function load(attributes: ProductAttribute[], ids: number[], arrival: ProductVar
   const sorted = sortAllVariationAttributes(rows, ids);
   const narrowed = update_attribute_variable(pickerAttributes(attributes), temp);
   return { rows: sorted, temp, variations: arrival, ...narrowed };
-}
-
-/** Runs picks given as [attribute name, value] through the matching; positions are the attributes' indexes. */
-function pick(attributes: ProductAttribute[], rows: VariationRow[], variations: ProductVariation[], steps: string[][]) {
-  let picks: AttributeChoice[] = [];
-  for (const [name, value] of steps) {
-    picks = fillAttributes(
-      picks,
-      value,
-      name,
-      attributes.findIndex((a) => a.name === name),
-    );
-  }
-  const flagged = sortAttributes(rows, picks);
-  const complete = picks.length === getAttributesLength(attributes);
-  return { picks, flagged, selected: complete ? selectVariation(flagged, variations) : null };
 }
 
 describe('variation rows and options', () => {
@@ -145,84 +129,6 @@ describe('picks and selection', () => {
   ];
   const { rows } = load(sizeColour, [11, 12, 13], [variations[2], variations[0], variations[1]]);
 
-  it.each([
-    {
-      steps: [
-        ['Size', 'M'],
-        ['Colour', 'Blue'],
-      ],
-      selected: 12,
-      flagged: [12, 13],
-      why: 'first fitting, "any" fits',
-    },
-    {
-      steps: [
-        ['Colour', 'Blue'],
-        ['Size', 'M'],
-      ],
-      selected: 12,
-      flagged: [12, 13],
-      why: 'pick order does not matter',
-    },
-    {
-      steps: [
-        ['Size', 'S'],
-        ['Colour', 'Red'],
-      ],
-      selected: 11,
-      flagged: [11],
-      why: 'exact fit',
-    },
-    {
-      steps: [
-        ['Size', 'S'],
-        ['Colour', 'Blue'],
-      ],
-      selected: null,
-      flagged: [],
-      why: 'complete pick, no match',
-    },
-    {
-      steps: [
-        ['Size', 'm'],
-        ['Colour', 'Blue'],
-      ],
-      selected: null,
-      flagged: [],
-      why: 'option case counts',
-    },
-    { steps: [['Size', 'M']], selected: null, flagged: [12, 13], why: 'partial pick selects nothing' },
-    {
-      steps: [
-        ['Size', 'M'],
-        ['Colour', 'Red'],
-      ],
-      selected: 12,
-      flagged: [12],
-      why: 'only the open row fits',
-    },
-    {
-      steps: [
-        ['Size', 'M'],
-        ['Colour', 'Blue'],
-        ['Size', 'choose'],
-      ],
-      selected: null,
-      flagged: [12, 13],
-      why: 'a cleared pick is partial',
-    },
-    { steps: [], selected: null, flagged: [], why: 'no picks, no row selected' },
-  ])('$steps → $selected ($why)', ({ steps, selected, flagged }) => {
-    const result = pick(sizeColour, rows, variations, steps);
-    expect(result.selected?.id ?? null).toBe(selected);
-    expect(
-      result.flagged
-        .filter((r) => r.select)
-        .map((r) => r.id)
-        .sort(),
-    ).toEqual([...flagged].sort());
-  });
-
   it('keeps picks in first-pick order; a cleared and re-made pick goes to the end; a changed pick stays', () => {
     let picks = fillAttributes([], 'M', 'Size', 0);
     picks = fillAttributes(picks, 'Blue', 'Colour', 1);
@@ -237,14 +143,18 @@ describe('picks and selection', () => {
     expect(fillAttributes([], CHOOSE_VALUE, 'Size', 0)).toEqual([]);
   });
 
-  it('uses the position over all attributes, non-variation ones included', () => {
-    const attributes: ProductAttribute[] = [{ name: 'Material', variation: false, options: ['Cotton'] }, ...sizeColour];
-    const result = pick(attributes, load(attributes, [11, 12, 13], variations).rows, variations, [
-      ['Size', 'S'],
-      ['Colour', 'Red'],
-    ]);
-    expect(result.picks.map((p) => p.position)).toEqual([1, 2]);
-    expect(result.selected?.id).toBe(11);
+  it('flags the rows that fit every pick, "any" fitting every option and letter case counting', () => {
+    const flagged = (picks: AttributeChoice[]) =>
+      sortAttributes(rows, picks)
+        .filter((r) => r.select)
+        .map((r) => r.id);
+    const size = (value: string): AttributeChoice => ({ key: 'Size', value, position: 0 });
+    const colour = (value: string): AttributeChoice => ({ key: 'Colour', value, position: 1 });
+    expect(flagged([size('M')])).toEqual([12, 13]);
+    expect(flagged([size('M'), colour('Red')])).toEqual([12]);
+    expect(flagged([size('S'), colour('Blue')])).toEqual([]);
+    expect(flagged([size('m')])).toEqual([]);
+    expect(flagged([])).toEqual([]);
   });
 
   it('selects nothing when the flagged row has no loaded record', () => {
@@ -317,8 +227,44 @@ describe('cart button and reset', () => {
     { type: 'variable', in_stock: false, picks, selected: chosen, disabled: true },
     { type: 'variable', in_stock: true, picks: picks.slice(0, 1), selected: null, disabled: true },
     { type: 'variable', in_stock: true, picks, selected: null, disabled: true },
+    { type: 'variable', in_stock: true, picks, selected: { ...chosen, in_stock: false }, disabled: true },
+    { type: 'variable', in_stock: true, picks, selected: { ...chosen, stock_quantity: 0 }, disabled: true },
   ])('$type in stock $in_stock, $picks.length picks → disabled $disabled', (row) => {
     expect(cartButtonDisabled(row, row.picks, sizeColour, row.selected)).toBe(row.disabled);
+  });
+
+  it.each([
+    { parent: { in_stock: true, stock_quantity: 6 }, variation: null, shown: { inStock: true, count: 6 } },
+    { parent: { in_stock: false, stock_quantity: 0 }, variation: null, shown: { inStock: false, count: 0 } },
+    { parent: { stock_quantity: null }, variation: null, shown: { inStock: true, count: null } },
+    {
+      parent: { in_stock: true, stock_quantity: 6 },
+      variation: { stock_quantity: 2 },
+      shown: { inStock: true, count: 2 },
+    },
+    {
+      parent: { in_stock: true, stock_quantity: 6 },
+      variation: { stock_quantity: null },
+      shown: { inStock: true, count: 6 },
+    },
+    {
+      parent: { in_stock: true, stock_quantity: null },
+      variation: { stock_quantity: 0 },
+      shown: { inStock: false, count: 0 },
+    },
+    {
+      parent: { in_stock: true, stock_quantity: null },
+      variation: { in_stock: false },
+      shown: { inStock: false, count: null },
+    },
+    {
+      parent: { in_stock: false, stock_quantity: null },
+      variation: { in_stock: true },
+      shown: { inStock: false, count: null },
+    },
+  ])('stock of $parent with variation $variation is $shown', ({ parent, variation: fields, shown }) => {
+    const picked = fields ? { ...chosen, stock_quantity: null, ...fields } : null;
+    expect(shownStock(parent, picked)).toEqual(shown);
   });
 
   it('keeps a variable product without variation attributes disabled', () => {

@@ -1,4 +1,4 @@
-import { idsEqual } from '../../providers/values';
+import { countedNumber, idsEqual } from '../../providers/values';
 import {
   AttributeChoice,
   Product,
@@ -216,18 +216,50 @@ export function updateProductDetail(
   return next;
 }
 
+/** The stock the screen shows and limits the quantity by. */
+export interface ShownStock {
+  /** "In Stock" rather than "Out of Stock". */
+  inStock: boolean;
+  /** The counted pieces, or null when the stock is not counted (no limit). */
+  count: number | null;
+}
+
+/**
+ * The stock that holds on the screen: the product's own, or while a variation is selected
+ * the variation's. A variation's counted stock is its own; without one the parent's counted
+ * stock applies (shared by all its variations). A variation is out of stock when it says so,
+ * when its parent does, or when its stock counts no piece; one that does not say follows
+ * its parent.
+ */
+export function shownStock(
+  product: Pick<Product, 'in_stock'> & Partial<Pick<Product, 'stock_quantity'>>,
+  variation: ProductVariation | null | undefined,
+): ShownStock {
+  const parentCount = countedNumber(product.stock_quantity);
+  if (!variation) return { inStock: product.in_stock !== false, count: parentCount };
+  const count = countedNumber(variation.stock_quantity) ?? parentCount;
+  const inStock = product.in_stock !== false && variation.in_stock !== false && (count === null || count > 0);
+  return { inStock, count };
+}
+
 /**
  * Whether the footer button is disabled. Any type but "variable": exactly when the product
- * is not in stock. A variable product needs stock, a complete pick and a variation that fits.
+ * is not in stock. A variable product needs stock, a complete pick and a fitting variation
+ * that is itself in stock.
  */
 export function cartButtonDisabled(
-  product: Pick<Product, 'type' | 'in_stock'>,
+  product: Pick<Product, 'type' | 'in_stock'> & Partial<Pick<Product, 'stock_quantity'>>,
   picks: readonly AttributeChoice[],
   attributes: readonly ProductAttribute[] | null | undefined,
   selectedVariation: ProductVariation | null,
 ): boolean {
   if (product.type !== 'variable') return product.in_stock !== true;
-  return !(product.in_stock === true && isPickComplete(picks, attributes) && selectedVariation != null);
+  return !(
+    product.in_stock === true &&
+    isPickComplete(picks, attributes) &&
+    selectedVariation != null &&
+    shownStock(product, selectedVariation).inStock
+  );
 }
 
 /** A fresh copy of the product's attributes for the pickers, each showing "Select". */
