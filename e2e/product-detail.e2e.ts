@@ -1,6 +1,7 @@
 // The product detail screen in a real browser against the demo shop: a variable product picked
-// to a variation (its price and picture show), the zoom viewer, two pieces into the cart; and a
-// product whose listed variation the store no longer has.
+// to a variation (its price and picture show), the zoom viewer, two pieces into the cart; a
+// variation's own stock and a combination no variation has; and a product whose listed
+// variation the store no longer has.
 import { expect, test, type Page } from './fixtures';
 
 /** A 1x1 transparent PNG in place of the shop logo, which the app's pictures do not hold yet. */
@@ -26,7 +27,7 @@ async function openCard(page: Page, name: string): Promise<void> {
 async function pick(page: Page, label: string, option: string): Promise<void> {
   await detail(page).locator('ion-select', { hasText: label }).click();
   const alert = page.locator('ion-alert');
-  await alert.locator('button.alert-radio-button', { hasText: option }).click();
+  await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -114,6 +115,57 @@ test.describe('product detail', () => {
     await expect(mainNav(page).locator('page-cart')).toHaveCount(0);
     await mainNav(page).locator('page-home .search-button').click();
     await expect(mainNav(page).locator('page-search .cart-button ion-badge')).toHaveText('2');
+  });
+
+  test('a picked variation shows its own stock, and a combination without a variation says so', async ({
+    page,
+    snap,
+    startAsGuest,
+  }) => {
+    await serveLogo(page);
+    await startAsGuest();
+    // The shirt is not on the home page: search for it.
+    await mainNav(page).locator('page-home .search-button').click();
+    const field = mainNav(page).locator('page-search ion-searchbar input');
+    await field.fill('t-shirt');
+    await field.press('Enter');
+    await mainNav(page)
+      .locator('page-search .search-results product', { hasText: 'Classic Cotton T-Shirt' })
+      .locator('.name')
+      .click();
+    const screen = detail(page);
+    await expect(screen.locator('ion-title')).toHaveText('Classic Cotton T-Shirt');
+    const button = screen.locator('ion-footer .cart-button');
+    const stock = screen.locator('.summary .stock');
+
+    // Red in M: that variation has no piece left.
+    await pick(page, 'Color', 'Red');
+    await pick(page, 'Size', 'M');
+    await expect(screen.locator('ion-title')).toHaveText(/Classic Cotton T-Shirt - Red, M/);
+    await expect(stock).toHaveText('Out of Stock');
+    await expect(button).toHaveClass(/button-disabled/);
+
+    // Red in S: five pieces; plus stops at them with the limit alert.
+    await pick(page, 'Size', 'S');
+    await expect(stock).toHaveText('In Stock (5)');
+    await expect(button).not.toHaveClass(/button-disabled/);
+    for (let i = 0; i < 4; i++) await screen.locator('.quantity .plus').click();
+    await expect(screen.locator('.quantity-field input')).toHaveValue('5');
+    await screen.locator('.quantity .plus').click();
+    await expect(page.locator('ion-alert')).toContainText('Product Quantity is Limited!');
+    await page.locator('ion-alert .alert-button-group button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen.locator('.quantity-field input')).toHaveValue('5');
+
+    // Blue in L: no variation has it.
+    await pick(page, 'Color', 'Blue');
+    await pick(page, 'Size', 'L');
+    await expect(screen.locator('.no-match')).toHaveText('This combination is not available');
+    await expect(button).toHaveClass(/button-disabled/);
+    await snap('product-detail-no-match');
+    await pick(page, 'Size', 'S');
+    await expect(screen.locator('.no-match')).toHaveCount(0);
+    await expect(stock).toHaveText('In Stock (3)');
   });
 
   test.describe('with a variation the store no longer has', () => {
