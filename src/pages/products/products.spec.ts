@@ -277,7 +277,7 @@ describe('ProductsPage', () => {
       await open();
       await answerIds(null);
       expect(config.open()).toEqual([]);
-      expect(shownProducts()).toEqual(Array(10).fill(1));
+      expect(shownProducts()).toEqual([]);
     });
 
     it('starts no second page request while one is on its way', async () => {
@@ -303,6 +303,8 @@ describe('ProductsPage', () => {
         'the product request fails',
         async () => (await answerIds(idsOf(9, 200)), config.failNext(new Error('GET products failed: HTTP 500'))),
       ],
+      ['the store answers a record, not a list', async () => (await answerIds(idsOf(9, 200)), config.answerNext({}))],
+      ['the store answers null', async () => (await answerIds(idsOf(9, 200)), config.answerNext(null))],
     ])('when %s, the shown list stays and the next scroll tries the same page again', async (_case, failPage2) => {
       await open();
       await answerIds(idsOf(9));
@@ -316,6 +318,7 @@ describe('ProductsPage', () => {
       await settle();
       expect(shownProducts()).toHaveLength(9);
       expect(infiniteCompletes).toBeGreaterThan(before);
+      expect([page.page, page.infiniteScrollEnabled]).toEqual([2, true]);
       settleLoading();
       expect(page.loadingServerData).toBe(true);
       expect(fixture.nativeElement.querySelector('.category-strip').classList).not.toContain('disabled');
@@ -325,6 +328,66 @@ describe('ProductsPage', () => {
       expect(await answerIds(idsOf(3, 300))).toBe(FILTER + '&page=2&page=2');
       await answerProducts(productsOf(3, 300));
       expect(shownProducts()).toHaveLength(12);
+    });
+  });
+
+  describe('a first page that fails', () => {
+    const strip = () => fixture.nativeElement.querySelector('.category-strip') as HTMLElement;
+
+    it.each([
+      [
+        'the filter request fails',
+        async () => void filterRequest().flush('down', { status: 500, statusText: 'Error' }),
+      ],
+      ['the product request fails', async () => (await answerIds(idsOf(9)), config.failNext())],
+      ['the store answers no list', async () => (await answerIds(idsOf(9)), config.answerNext({ code: 'x' }))],
+    ])('when %s: no placeholders, the strip takes taps, and the same tap asks again', async (_case, fail) => {
+      await open({ id: 16 });
+      await fail();
+      await settle();
+      settleLoading();
+      expect(shownProducts()).toEqual([]);
+      expect(text()).not.toContain('No Products Found!');
+      expect(strip().classList).not.toContain('disabled');
+      expect(page.infiniteScrollEnabled).toBe(true);
+
+      // The selected category again: it was never shown, so it is asked for again.
+      const tabs = [...fixture.nativeElement.querySelectorAll('.category-tab')] as HTMLButtonElement[];
+      expect(tabs[1].classList).toContain('selected');
+      tabs[1].click();
+      await settle();
+      expect(await answerIds([140])).toBe(FILTER + '&page=1&cat_id=16&page=1');
+      await answerProducts(productsOf(1, 140));
+      settleLoading();
+      expect(shownProducts().map((p) => (p as { id: number }).id)).toEqual([140]);
+
+      // Once it is shown, the selected category again does nothing.
+      tabs[1].click();
+      await settle();
+      expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
+    });
+
+    it('a scroll asks for the first page again, and an earlier list stays until it comes', async () => {
+      await open();
+      await answerIds(idsOf(8));
+      await answerProducts(productsOf(8));
+      settleLoading();
+      expect(page.infiniteScrollEnabled).toBe(false);
+
+      page.changeTab({ id: 22 } as never);
+      await settle();
+      filterRequest().flush('down', { status: 500, statusText: 'Error' });
+      await settle();
+      settleLoading();
+      expect(shownProducts()).toHaveLength(8);
+      expect(page.infiniteScrollEnabled).toBe(true);
+
+      page.loadMore();
+      await settle();
+      expect(await answerIds([140])).toBe(FILTER + '&page=1&cat_id=22&page=1');
+      await answerProducts(productsOf(1, 140));
+      expect(shownProducts().map((p) => (p as { id: number }).id)).toEqual([140]);
+      expect(page.page).toBe(2);
     });
   });
 

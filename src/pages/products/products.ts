@@ -28,7 +28,7 @@ import { arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
-import { PageTicket, PagedList, endsBelow, placeholders } from '../../components/paged-list/paged-list';
+import { PLACEHOLDER, PageTicket, PagedList, endsBelow, placeholders } from '../../components/paged-list/paged-list';
 import { ProductComponent } from '../../components/product/product';
 import {
   ScrollPosition,
@@ -169,6 +169,8 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private readonly paging: PagedList;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The last first-page fetch failed: what shows is not the current choice's list, and a tap asks again. */
+  private firstPageFailed = false;
   private stripSource: ProductCategory[] | null = null;
   private stripLength = -1;
   private stripCategories: ProductCategory[] = [];
@@ -229,9 +231,9 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     return this.products[0] === 1 || !this.loadingServerData;
   }
 
-  /** "No Products Found!" shows for an empty list once loading has settled. */
+  /** "No Products Found!" shows for an empty list once loading has settled, unless the list failed to load. */
   get noProducts(): boolean {
-    return this.products.length === 0 && this.loadingServerData;
+    return this.products.length === 0 && this.loadingServerData && !this.firstPageFailed;
   }
 
   isSelected(category: ProductCategory | ''): boolean {
@@ -295,7 +297,13 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
       this.endFetch(ticket);
       return;
     }
-    const received = Array.isArray(answer) ? (answer as unknown[]).filter(isProductRecord) : [];
+    if (!Array.isArray(answer)) {
+      // Not a page of products: the next scroll or tap asks for the same page again.
+      console.log('Products not loaded: the answer is not a list');
+      this.endFetch(ticket);
+      return;
+    }
+    const received = (answer as unknown[]).filter(isProductRecord);
     if (!this.received(ticket, received.length)) return;
     if (ticket.page === 1) {
       this.products = [];
@@ -312,13 +320,13 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     if (ticket) void this.fetchPage(ticket);
   }
 
-  /** "All" (the empty text) or a category of the strip. */
+  /** "All" (the empty text) or a category of the strip; the selected one again only after a failed load. */
   changeTab(category: ProductCategory | ''): void {
     if (this.stripDisabled) return;
     if (category === '') {
       this.selectedTab = '';
       this.reset();
-    } else if (!idsEqual(category.id, this.selectedTab)) {
+    } else if (this.firstPageFailed || !idsEqual(category.id, this.selectedTab)) {
       this.selectedTab = category.id;
       this.reset();
     }
@@ -495,14 +503,24 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     return !this.destroyed && this.paging.isCurrent(ticket);
   }
 
-  /** A failed fetch: the scroll step completes and loading settles. */
+  /**
+   * A failed fetch: the scroll step completes and loading settles. A failed first page drops
+   * the placeholders, so the strip takes taps again, and the next tap or scroll asks again.
+   */
   private endFetch(ticket: PageTicket): void {
-    if (this.isCurrent(ticket) && this.paging.failed(ticket)) this.settleLoading(ticket);
+    if (!this.isCurrent(ticket) || !this.paging.failed(ticket)) return;
+    if (ticket.page === 1) {
+      this.firstPageFailed = true;
+      if (this.products[0] === PLACEHOLDER) this.products = [];
+      this.enableDisableInfiniteScroll(true);
+    }
+    this.settleLoading(ticket);
   }
 
   /** The products of a fetch arrived: paging moves on, the step completes and loading settles. */
   private received(ticket: PageTicket, count: number): boolean {
     if (!this.isCurrent(ticket) || !this.paging.received(ticket, count)) return false;
+    if (ticket.page === 1) this.firstPageFailed = false;
     this.settleLoading(ticket);
     return true;
   }
