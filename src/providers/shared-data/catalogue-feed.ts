@@ -94,10 +94,13 @@ export class CatalogueFeed {
 
   private async loadBanners(shared: SharedDataProvider): Promise<void> {
     const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
-    const banners = await this.cache.cacheThenFetch(address, 'truthy', async () => {
+    // Only a real list is cached (an empty one too); a reply without one is a miss, tried again next time.
+    const banners = await this.cache.cacheThenFetch(address, 'list', async () => {
       const reply = await this.getJson<{ data?: Banner[] }>(address);
       if (reply === NOTHING_CAME) return NOTHING_CAME;
-      return Array.isArray(reply?.data) ? reply.data : [];
+      if (Array.isArray(reply?.data)) return reply.data;
+      console.log('Banners not loaded: the reply holds no list');
+      return NOTHING_CAME;
     });
     if (banners === NOTHING_CAME) return;
     shared.banners = banners;

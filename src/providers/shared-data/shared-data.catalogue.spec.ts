@@ -55,7 +55,10 @@ describe('SharedDataProvider: onStart', () => {
   it.each([
     ['a failed request', { status: 0, statusText: 'Unknown Error' }, undefined],
     ['an answer that is not JSON', undefined, '<html>'],
-  ])('leaves the banners empty and announces nothing after %s', async (_name, error, body) => {
+    ['a reply without data', undefined, '{"status":"ok"}'],
+    ['a reply whose data is a record', undefined, '{"data":{"banners_image":"b.jpg"}}'],
+    ['a reply of null', undefined, 'null'],
+  ])('leaves the banners empty, caches nothing and asks again after %s', async (_name, error, body) => {
     const { harness, shared } = await started();
     const announced = harness.record(TOPICS.homeBannerRefresh);
     void shared.onStart();
@@ -66,6 +69,26 @@ describe('SharedDataProvider: onStart', () => {
     await settle();
     expect(shared.banners).toEqual([]);
     expect(announced).toEqual([]);
+    expect(harness.vettra.cache.has(BANNERS)).toBe(false);
+
+    // The next start is a miss and asks the server again.
+    void shared.onStart();
+    await settle();
+    const banners = [{ banners_image: 'b.jpg', banners_url: '15', type: 'category' }];
+    harness.http.expectOne(BANNERS).flush(JSON.stringify({ data: banners }));
+    await settle();
+    expect(shared.banners).toEqual(banners);
+    expect(announced).toHaveLength(1);
+  });
+
+  it('takes a cached value that is not a list as a miss', async () => {
+    const { harness, shared } = await started();
+    harness.vettra.cache.set(BANNERS, { data: [] });
+    void shared.onStart();
+    await settle();
+    harness.http.expectOne(BANNERS).flush(JSON.stringify({ data: [] }));
+    await settle();
+    expect(harness.vettra.cache.get(BANNERS)).toEqual([]);
   });
 
   it('loads the newest published products into tab1', async () => {
