@@ -80,8 +80,65 @@ test.describe('product listing', () => {
     await expect.poll(() => shownNames(page)).toEqual(newest);
   });
 
+  test("at the end of the list the scroll-to-top button leaves the last card's button free", async ({
+    page,
+    snap,
+    startAsGuest,
+  }) => {
+    await startAsGuest();
+    await openListing(page);
+    // Scroll on until paging ends (its infinite scroll is switched off after the last page).
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return listing(page).locator('ion-infinite-scroll.infinite-scroll-enabled').count();
+        },
+        { timeout: 30000 },
+      )
+      .toBe(0);
+    await scrollToEnd(page);
+    const fab = listing(page).locator('scroll-top-button ion-fab-button');
+    await expect(fab).toBeVisible();
+    const lastButton = listing(page).locator('product').last().locator('.cart-button');
+    await expect(lastButton).toBeInViewport();
+    // Nothing lies over the button: a click there reaches it.
+    await lastButton.click({ trial: true, timeout: 3000 });
+    const button = (await lastButton.boundingBox())!;
+    const floating = (await fab.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(floating.y);
+    await snap('listing-end');
+  });
+
   test.describe('faults', () => {
     test.use({ allowConsoleErrors: ['500 (Internal Server Error)'] });
+
+    test('a first page that fails leaves the strip usable, and tapping again asks again', async ({
+      page,
+      shop,
+      startAsGuest,
+    }) => {
+      await startAsGuest();
+      const strip = listing(page).locator('.category-strip');
+      await shop.fail({ path: '/api/appsettings/ionic_filter_products', status: 500, times: 1 });
+      await mainNav(page).locator('page-home app-footer .footer-tab[data-key="ProductsPage"]').click();
+      await expect(listing(page).locator('ion-title')).toHaveText('Online Shop');
+      // The placeholders are gone, nothing claims the shop is empty, and the strip takes taps.
+      await expect(strip).not.toHaveClass(/disabled/);
+      await expect(listing(page).locator('product')).toHaveCount(0);
+      await expect(listing(page).locator('.no-products')).toHaveCount(0);
+      await listing(page).locator('.category-tab.selected').click();
+      await expect(names(page)).toHaveCount(9);
+
+      // A category whose first page fails: tapping it again, still highlighted, asks again.
+      await shop.fail({ path: '/api/appsettings/ionic_filter_products', status: 500, times: 1 });
+      const clothing = listing(page).locator('.category-tab', { hasText: 'Clothing' });
+      await clothing.click();
+      await expect(clothing).toHaveClass(/selected/);
+      await expect(strip).not.toHaveClass(/disabled/);
+      await clothing.click();
+      await expect(listing(page).locator('product', { hasText: 'Linen Shirt' })).toHaveCount(1);
+    });
 
     test('a failed page is tried again; a filter route without ids shows "No Products Found!"', async ({
       page,

@@ -28,7 +28,9 @@ export function scrollContentToTop(content: Pick<IonContent, 'scrollToTop'> | un
 
 /**
  * The floating scroll-to-top button at the bottom right of a screen's content. Put it inside
- * `ion-content` while the screen's `scrollTopButton` is true; a tap emits `pressed`.
+ * `ion-content` while the screen's `scrollTopButton` is true; a tap emits `pressed`. Put a
+ * `<scroll-top-room>` at the end of the same content, so that the button never covers the
+ * last entries.
  */
 @Component({
   selector: 'scroll-top-button',
@@ -40,9 +42,28 @@ export function scrollContentToTop(content: Pick<IonContent, 'scrollToTop'> | un
     </ion-fab>
   `,
   host: { slot: 'fixed' },
+  // The host covers the content's visible box, so the button sits at its bottom end corner;
+  // only the button itself takes taps.
+  styles: ':host { inset: 0; pointer-events: none; } ion-fab { pointer-events: auto; }',
   imports: [IonFab, IonFabButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScrollTopButtonComponent {
   readonly pressed = output<void>();
 }
+
+/**
+ * Empty room at the end of a scrolling list with the scroll-to-top button: as tall as the
+ * button with its margins and a little more, so that at the end of the list the last card's
+ * controls sit above the button rather than under it.
+ */
+@Component({
+  selector: 'scroll-top-room',
+  template: '',
+  host: { 'aria-hidden': 'true' },
+  // The small floating button reaches 66 px up (10 px from the bottom plus the safe area, 8 px
+  // margins, 40 px high); the room adds 8 px of air above it.
+  styles: ':host { display: block; height: calc(74px + var(--ion-safe-area-bottom, 0px)); }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScrollTopRoomComponent {}

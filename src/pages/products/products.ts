@@ -33,6 +33,7 @@ import { ProductComponent } from '../../components/product/product';
 import {
   ScrollPosition,
   ScrollTopButtonComponent,
+  ScrollTopRoomComponent,
   scrollContentToTop,
   showsScrollTop,
 } from '../../components/scroll-top/scroll-top';
@@ -103,6 +104,7 @@ export interface FacetAttribute {
     ProductComponent,
     FooterComponent,
     ScrollTopButtonComponent,
+    ScrollTopRoomComponent,
     TranslatePipe,
   ],
 })

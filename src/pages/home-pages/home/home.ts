@@ -18,6 +18,7 @@ import { FooterComponent } from '../../../components/footer/footer';
 import {
   ScrollPosition,
   ScrollTopButtonComponent,
+  ScrollTopRoomComponent,
   scrollContentToTop,
   showsScrollTop,
 } from '../../../components/scroll-top/scroll-top';
@@ -50,6 +51,7 @@ addIcons({ search });
     SlidingTabsComponent,
     FooterComponent,
     ScrollTopButtonComponent,
+    ScrollTopRoomComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
