@@ -97,6 +97,24 @@ describe('WishListPage', () => {
     expect(el().querySelector('.empty-wish-list')).not.toBeNull();
   });
 
+  it('the card of the removed product is the one that leaves; the others keep theirs', () => {
+    shared.wishListProducts = [product(140), product(101), product(150), product(101)];
+    fixture.detectChanges();
+    // Each card element is marked with the entry it was made for.
+    const cells = () => [...el().querySelectorAll<HTMLElement>('.wish-cell')];
+    cells().forEach((cell, at) => (cell.dataset['made'] = ['140', '101', '150', '101 again'][at]));
+    const made = () => cells().map((cell) => cell.dataset['made']);
+
+    shared.wishListProducts = shared.wishListProducts.filter((p) => p.id !== 140);
+    fixture.detectChanges();
+    expect(made()).toEqual(['101', '150', '101 again']);
+    expect(cards().map(([id]) => id)).toEqual([101, 150, 101]);
+
+    shared.wishListProducts = [product(101), product(150)];
+    fixture.detectChanges();
+    expect(made()).toEqual(['101', '150']);
+  });
+
   it('the header opens search and the cart, with the piece count on the cart', () => {
     expect(el().querySelector('.cart-button')!.textContent!.trim()).toBe('2');
     (el().querySelector('.search-button') as HTMLElement).click();
