@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { calendar, cart, home, listCircle, share } from 'ionicons/icons';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
@@ -35,13 +36,12 @@ describe('IntroPage', () => {
       'assets/intro/4.gif',
       'assets/intro/5.gif',
     ]);
-    expect(slides.map((slide) => (slide.querySelector('ion-icon') as { name?: string } | null)?.name)).toEqual([
-      'home',
-      'cart',
-      'share',
-      'list-circle',
-      'calendar',
-    ]);
+    // Each icon is registered under the name the slide asks for (an unregistered name draws
+    // nothing), and it is the drawing the slide means.
+    const registered = (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    expect(
+      slides.map((slide) => registered?.get((slide.querySelector('ion-icon') as { name?: string } | null)?.name ?? '')),
+    ).toEqual([home, cart, share, listCircle, calendar]);
     expect(slides.map((slide) => slide.querySelector('ion-button')?.textContent?.trim())).toEqual([
       'Skip',
       'Skip',

@@ -162,6 +162,26 @@ describe('SharedDataProvider: member-status poll', () => {
     });
   });
 
+  it.each([
+    ['a failed request', (h: SharedDataHarness) => h.shopApi.fail('users/check_member_status')],
+    ['an answer with another status', (h: SharedDataHarness) => h.shopApi.status('users/check_member_status', 204)],
+  ])('keeps the member signed in after %s, and asks again at the next tick', async (_name, arrange) => {
+    const { harness, shared } = await polling();
+    arrange(harness);
+    harness.shopApi.ok('users/check_member_status', { status: '0' });
+    shared.customerData = { id: 5 };
+    const home = harness.record(TOPICS.openHomePage);
+    shared.start_counting_member_status();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(harness.shopApi.callsTo('users/check_member_status')).toHaveLength(1);
+    expect([shared.customerData, home.length, harness.shopApi.callsTo('logout').length]).toEqual([{ id: 5 }, 0, 0]);
+
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(harness.shopApi.callsTo('users/check_member_status')).toHaveLength(2);
+    expect(shared.customerData).toEqual({});
+    expect(home).toHaveLength(1);
+  });
+
   it('keeps one poll however often the member signs in', async () => {
     const { harness, shared } = await polling();
     harness.shopApi.ok('users/check_member_status', { status: 1 });
@@ -196,6 +216,20 @@ describe('SharedDataProvider: stores and country codes', () => {
     const order = shared.getStore({ id: 1, shipping: { address_1: 'Home', address_2: '8' } });
     expect(order.store?.shop_name).toBe('Sunway');
     expect('store' in shared.getStore({ id: 2, shipping: { address_1: 'Home', address_2: '' } })).toBe(false);
+  });
+
+  it.each([
+    ['a failed request', (h: SharedDataHarness) => h.shopApi.fail('stores')],
+    ['an answer with another status', (h: SharedDataHarness) => h.shopApi.status('stores', 204)],
+  ])('keeps the store lists through %s', async (_name, arrange) => {
+    const harness = new SharedDataHarness();
+    harness.shopApi.ok('stores', { status: '1', data: stores, stores });
+    arrange(harness);
+    const shared = await harness.create();
+    await shared.getStores();
+    await shared.getStores();
+    expect(harness.shopApi.callsTo('stores')).toHaveLength(2);
+    expect([shared.pickupStores, shared.stores_Response, shared.storeNames]).toEqual([stores, stores, ['Mid Valley']]);
   });
 
   it.each([
@@ -256,6 +290,21 @@ describe('SharedDataProvider: directions', () => {
     const shared = await harness.create();
     shared.navigationWaze('3.1', '101.6');
     expect(harness.maps.opened).toEqual(['waze://?ll=3.1,101.6&navigate=yes']);
+  });
+
+  it.each([
+    ['a failed request', (h: SharedDataHarness) => h.shopApi.fail('updatepoints', new Error('offline')), 'failed'],
+    ['an answer with another status', (h: SharedDataHarness) => h.shopApi.status('updatepoints', 204), 'status'],
+  ])('settles quietly after %s, with only a log line', async (_name, arrange, kind) => {
+    const harness = new SharedDataHarness();
+    arrange(harness);
+    const shared = await harness.create();
+    shared.customerData = { username: '60123' };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(shared.updatePoint(12)).resolves.toBeUndefined();
+    expect(harness.shopApi.callsTo('updatepoints')).toHaveLength(1);
+    expect(log.mock.calls.filter(([text]) => text === 'Points report:')).toEqual([['Points report:', kind]]);
+    log.mockRestore();
   });
 
   it('posts a points total for the customer', async () => {

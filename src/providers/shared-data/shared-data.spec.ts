@@ -277,10 +277,10 @@ describe('SharedDataProvider: login', () => {
 });
 
 describe('SharedDataProvider: logOut', () => {
-  async function signedIn() {
+  async function signedIn(logoutAnswer = (h: SharedDataHarness) => void h.shopApi.ok('logout', { status: '1' })) {
     vi.useFakeTimers();
     const harness = new SharedDataHarness({ QVCONTACT: '60123', _applocal_old: { validUnitl: 1, data: 1 } });
-    harness.shopApi.ok('logout', { status: '1' });
+    logoutAnswer(harness);
     const shared = await harness.create();
     await shared.login({ id: 5, username: '60123', billing: { first_name: 'Aina' } as any });
     shared.addToCart(product(1), null, 2);
@@ -362,6 +362,26 @@ describe('SharedDataProvider: logOut', () => {
     expect(shared.cartProducts).toHaveLength(1);
     expect(shared.wishListProducts).toHaveLength(1);
     expect(shared.recentViewedProducts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed request', (h: SharedDataHarness) => void h.shopApi.fail('logout')],
+    ['an answer with another status', (h: SharedDataHarness) => void h.shopApi.status('logout', 204)],
+  ])('signs out all the same when the logout report meets %s', async (_name, answer) => {
+    const { harness, shared } = await signedIn(answer);
+    const refreshed = harness.record(TOPICS.refreshMemberPage);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    shared.logOut();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(harness.shopApi.callsTo('logout')).toHaveLength(1);
+    expect([shared.hasNoCustomerData, shared.customerData, harness.storage.data.get('QVCONTACT')]).toEqual([
+      true,
+      {},
+      '',
+    ]);
+    expect(refreshed).toHaveLength(1);
+    expect(log.mock.calls.some(([text]) => text === 'Logout report not delivered')).toBe(true);
+    log.mockRestore();
   });
 
   it('stops the member-status poll until the next sign-in', async () => {

@@ -144,10 +144,24 @@ describe('HomePage', () => {
       }
     });
 
-    it('a failing feed load is caught', async () => {
-      shared.onStart = () => Promise.reject(new Error('offline'));
+    it('a failing feed load is logged, leaves no banner and does not keep the next entry from loading', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const failure = new Error('offline');
+      let loads = 0;
+      shared.onStart = () => (loads++, Promise.reject(failure));
       page.ionViewWillEnter();
       await settle();
+      fixture.detectChanges();
+      expect(log).toHaveBeenCalledWith('Catalogue feed not loaded', failure);
+      expect(shared.banners).toEqual([]);
+      expect(el().querySelector('swiper-container')).toBeNull();
+      expect(vettra.currentPage).toBe('home');
+
+      page.ionViewWillEnter();
+      await settle();
+      expect(loads).toBe(2);
+      expect(log.mock.calls.filter(([text]) => text === 'Catalogue feed not loaded')).toHaveLength(2);
+      log.mockRestore();
     });
   });
 

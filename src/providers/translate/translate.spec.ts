@@ -1,0 +1,33 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { createTranslateLoader } from './translate';
+
+describe('createTranslateLoader', () => {
+  it.each([
+    ['en', './assets/i18n/en.json'],
+    ['ar', './assets/i18n/ar.json'],
+    ['pt-BR', './assets/i18n/pt-BR.json'],
+  ])('asks for "%s" at %s, beside the app page, and yields the table unchanged', async (code, address) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const loader = createTranslateLoader(TestBed.inject(HttpClient));
+    const table = { Home: 'الرئيسية', 'Add To Cart': 'أضف إلى السلة' };
+
+    const loaded = firstValueFrom(loader.getTranslation(code));
+    const request = http.expectOne(address);
+    expect(request.request.method).toBe('GET');
+    request.flush(table);
+    expect(await loaded).toEqual(table);
+    http.verify();
+  });
+
+  it('yields no table when the file cannot be read', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const loaded = firstValueFrom(createTranslateLoader(TestBed.inject(HttpClient)).getTranslation('xx'));
+    http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
+    await expect(loaded).rejects.toMatchObject({ status: 404 });
+  });
+});
