@@ -1,6 +1,6 @@
 // In-memory state of the demo shop, loaded from the seed JSON in data/. Routes read and change it;
 // reset() puts everything back as seeded.
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
@@ -22,6 +22,7 @@ interface Seed {
   banners: Banner[];
   settings: AppSettings;
   reviews: ReviewSeed;
+  emailAccounts: EmailAccount[];
 }
 
 /** Overrides of the server-address lookup reply (test mode). */
@@ -34,6 +35,18 @@ export interface LookupOverride {
 export interface IssuedOtp {
   otp: string;
   contactNo: string;
+}
+
+/** A store account made with an e-mail address (the JSON API's "appusers" controller). */
+export interface EmailAccount {
+  id: number;
+  username: string;
+  email: string;
+  display_name: string;
+  first_name: string;
+  last_name: string;
+  /** "salt:hash" (scrypt); absent for a seeded account, which nobody signs in to. */
+  passwordHash?: string;
 }
 
 /** A picture the shop can draw: its label and size. */
@@ -54,6 +67,7 @@ function readSeed(dir: string): Seed {
     banners: read('banners.json'),
     settings: read('app-settings.json'),
     reviews: readOptional<ReviewSeed>('reviews.json', {}),
+    emailAccounts: readOptional<EmailAccount[]>('email-accounts.json', []),
   };
 }
 
@@ -72,8 +86,10 @@ export class Store {
   lastOtp: IssuedOtp | undefined;
   /** Published reviews by product id, newest first. */
   reviews = new Map<number, WcReview[]>();
-  /** One-time tokens handed out for posting a review. */
-  reviewNonces = new Set<string>();
+  /** One-time tokens handed out by "get_nonce", by "<controller>/<method>". */
+  nonces = new Map<string, Set<string>>();
+  /** Store accounts made with an e-mail address, seeded ones first. */
+  emailAccounts: EmailAccount[] = [];
 
   constructor(
     seedDir = SEED_DIR,
@@ -92,7 +108,8 @@ export class Store {
     this.settings = seed.settings;
     this.lookup = {};
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
-    this.reviewNonces.clear();
+    this.nonces.clear();
+    this.emailAccounts = seed.emailAccounts;
     this.otps.clear();
     this.lastOtp = undefined;
   }
@@ -142,6 +159,40 @@ export class Store {
     for (const c of this.categories) add(c.image?.src, c.image?.title || c.name, 400, 400);
     for (const b of this.banners) add(b.banners_image, b.title, 1200, 500);
     return map;
+  }
+
+  /** A new token for a JSON API method (the controller's name in lower case). */
+  issueNonce(controller: string, method: string): string {
+    const nonce = randomBytes(5).toString('hex');
+    const key = `${controller}/${method}`;
+    this.nonces.set(key, (this.nonces.get(key) ?? new Set()).add(nonce));
+    return nonce;
+  }
+
+  /** Whether the token was handed out for this method; `consume` makes it unusable from now on. */
+  checkNonce(controller: string, method: string, nonce: string, consume = false): boolean {
+    const issued = this.nonces.get(`${controller}/${method}`);
+    if (!issued?.has(nonce)) return false;
+    if (consume) issued.delete(nonce);
+    return true;
+  }
+
+  /** The e-mail account with this address (case does not matter), if any. */
+  emailAccount(email: string): EmailAccount | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.emailAccounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  /** Adds an e-mail account; the password is kept only as a salted hash. */
+  addEmailAccount(fields: Omit<EmailAccount, 'id' | 'passwordHash'>, password: string): EmailAccount {
+    const salt = randomBytes(16);
+    const account: EmailAccount = {
+      ...fields,
+      id: Math.max(900, ...this.emailAccounts.map((a) => a.id)) + 1,
+      passwordHash: `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`,
+    };
+    this.emailAccounts.push(account);
+    return account;
   }
 
   /** Makes a random six-digit code for a phone number, keeps it, and prints it on the console. */
