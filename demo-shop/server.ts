@@ -19,7 +19,9 @@ import appSettingsRoutes from './routes/appsettings.ts';
 import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
+import customerRoutes from './routes/customers.ts';
 import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
@@ -57,10 +59,12 @@ const ROUTES: [RouteModule, string][] = [
   [lookupRoutes, ''],
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
+  [customerRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],
   [aboutUsRoutes, ''],
