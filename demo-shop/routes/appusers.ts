@@ -1,7 +1,7 @@
 // E-mail accounts of the store, through the JSON API controller "appusers":
 //   POST /api/appusers/register/?tzewdoph=gila           multipart (or JSON) fields username, email,
 //        display_name, nonce (from get_nonce, method "register"), password, first_name, last_name
-//   GET  /api/appusers/forgot_password/?tzewdoph=gila&email=
+//   GET  /api/appusers/forgot_password/?tzewdoph=gila&email=   (e-mail accounts and store customers)
 // Refusals are HTTP 200 with `status` "error" and the reason in `error`, like every JSON API call.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -62,7 +62,10 @@ const appUserRoutes: RouteModule = async (app, { store }) => {
     scope.get('/api/appusers/forgot_password/', async (request: FastifyRequest) => {
       const email = (queryText(request.query as Query, 'email') ?? '').trim();
       if (email === '') return refuse("You must include 'email' var in your request.");
-      if (!store.emailAccount(email)) return refuse('Email is not registered.');
+      const customer = [...store.members.customers.values()].some(
+        (record) => String(record.email ?? '').toLowerCase() === email.toLowerCase(),
+      );
+      if (!store.emailAccount(email) && !customer) return refuse('Email is not registered.');
       return { status: 'ok', msg: 'Link for password reset has been emailed to you. Please check your email.' };
     });
   });

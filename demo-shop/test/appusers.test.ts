@@ -88,6 +88,8 @@ describe('e-mail accounts (appusers)', () => {
       status: 'error',
       error: 'Email is not registered.',
     });
+    const member = await get('//api/appusers/forgot_password/?tzewdoph=gila&email=aina%40example.com');
+    assert.equal(member.body.status, 'ok', 'a store customer’s address is known too');
     assert.equal((await get('//api/appusers/forgot_password/?tzewdoph=gila')).body.status, 'error');
     assert.equal((await get('//api/appusers/forgot_password/?email=nadia.karim%40example.com')).status, 403);
     // A "+" sent percent-encoded reaches the shop as a "+".
