@@ -16,12 +16,16 @@ import { noRoute, sendWcError } from './lib/woocommerce.ts';
 import aboutUsRoutes from './routes/about-us.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
+import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
+import customerRoutes from './routes/customers.ts';
 import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
+import nonceRoutes from './routes/nonce.ts';
 import pageRoutes from './routes/pages.ts';
 import reviewRoutes from './routes/reviews.ts';
 import shopRoutes from './routes/shop.ts';
@@ -55,14 +59,18 @@ const ROUTES: [RouteModule, string][] = [
   [lookupRoutes, ''],
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
+  [customerRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],
   [aboutUsRoutes, ''],
   [reviewRoutes, ''],
+  [nonceRoutes, ''],
+  [appUserRoutes, ''],
   [mediaRoutes, ''],
   [pageRoutes, ''],
   [appRoutes, ''],

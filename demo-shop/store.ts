@@ -1,9 +1,10 @@
 // In-memory state of the demo shop, loaded from the seed JSON in data/. Routes read and change it;
 // reset() puts everything back as seeded.
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
+import { MemberBook, readMembersSeed } from './members.ts';
 import type {
   AppSettings,
   Banner,
@@ -22,6 +23,7 @@ interface Seed {
   banners: Banner[];
   settings: AppSettings;
   reviews: ReviewSeed;
+  emailAccounts: EmailAccount[];
 }
 
 /** Overrides of the server-address lookup reply (test mode). */
@@ -35,6 +37,28 @@ export interface IssuedOtp {
   otp: string;
   contactNo: string;
 }
+
+/** A store account made with an e-mail address (the JSON API's "appusers" controller). */
+export interface EmailAccount {
+  id: number;
+  username: string;
+  email: string;
+  display_name: string;
+  first_name: string;
+  last_name: string;
+  /** "salt:hash" (scrypt); absent for a seeded account, which nobody signs in to. */
+  passwordHash?: string;
+}
+
+/** How long a sign-in code stays good, and how soon a number may ask for the next one. */
+export const OTP_VALID_MS = 5 * 60_000;
+export const OTP_RESEND_MS = 60_000;
+
+/** A code send: the code, or how many seconds the number must still wait. */
+export type CodeSend = { otp: string } | { waitSeconds: number };
+
+/** A code check: good (and used up), wrong, expired, or no code sent to the number. */
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
 /** A picture the shop can draw: its label and size. */
 export interface PictureInfo {
@@ -54,6 +78,7 @@ function readSeed(dir: string): Seed {
     banners: read('banners.json'),
     settings: read('app-settings.json'),
     reviews: readOptional<ReviewSeed>('reviews.json', {}),
+    emailAccounts: readOptional<EmailAccount[]>('email-accounts.json', []),
   };
 }
 
@@ -70,16 +95,23 @@ export class Store {
   /** The code last sent per phone number, and the last one sent at all. */
   otps = new Map<string, string>();
   lastOtp: IssuedOtp | undefined;
+  /** When the code of each number was sent (ms since the epoch). */
+  otpSentAt = new Map<string, number>();
+  /** Members and their store customers. */
+  readonly members: MemberBook;
   /** Published reviews by product id, newest first. */
   reviews = new Map<number, WcReview[]>();
-  /** One-time tokens handed out for posting a review. */
-  reviewNonces = new Set<string>();
+  /** One-time tokens handed out by "get_nonce", by "<controller>/<method>". */
+  nonces = new Map<string, Set<string>>();
+  /** Store accounts made with an e-mail address, seeded ones first. */
+  emailAccounts: EmailAccount[] = [];
 
   constructor(
     seedDir = SEED_DIR,
     private readonly print: (line: string) => void = console.log,
   ) {
     this.seed = readSeed(seedDir);
+    this.members = new MemberBook(readMembersSeed(seedDir));
     this.reset();
   }
 
@@ -92,9 +124,12 @@ export class Store {
     this.settings = seed.settings;
     this.lookup = {};
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
-    this.reviewNonces.clear();
+    this.nonces.clear();
+    this.emailAccounts = seed.emailAccounts;
     this.otps.clear();
+    this.otpSentAt.clear();
     this.lastOtp = undefined;
+    this.members.reset();
   }
 
   product(id: number): WcProduct | undefined {
@@ -144,12 +179,72 @@ export class Store {
     return map;
   }
 
-  /** Makes a random six-digit code for a phone number, keeps it, and prints it on the console. */
-  issueOtp(contactNo: string): string {
-    const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /** A new token for a JSON API method (the controller's name in lower case). */
+  issueNonce(controller: string, method: string): string {
+    const nonce = randomBytes(5).toString('hex');
+    const key = `${controller}/${method}`;
+    this.nonces.set(key, (this.nonces.get(key) ?? new Set()).add(nonce));
+    return nonce;
+  }
+
+  /** Whether the token was handed out for this method; `consume` makes it unusable from now on. */
+  checkNonce(controller: string, method: string, nonce: string, consume = false): boolean {
+    const issued = this.nonces.get(`${controller}/${method}`);
+    if (!issued?.has(nonce)) return false;
+    if (consume) issued.delete(nonce);
+    return true;
+  }
+
+  /** The e-mail account with this address (case does not matter), if any. */
+  emailAccount(email: string): EmailAccount | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.emailAccounts.find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  /** Adds an e-mail account; the password is kept only as a salted hash. */
+  addEmailAccount(fields: Omit<EmailAccount, 'id' | 'passwordHash'>, password: string): EmailAccount {
+    const salt = randomBytes(16);
+    const account: EmailAccount = {
+      ...fields,
+      id: Math.max(900, ...this.emailAccounts.map((a) => a.id)) + 1,
+      passwordHash: `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`,
+    };
+    this.emailAccounts.push(account);
+    return account;
+  }
+
+  /** Makes a random code of `length` digits for a phone number, keeps it, and prints it on the console. */
+  issueOtp(contactNo: string, length = 6): string {
+    const otp = String(randomInt(0, 10 ** length)).padStart(length, '0');
     this.otps.set(contactNo, otp);
     this.lastOtp = { otp, contactNo };
     this.print(`OTP for ${contactNo}: ${otp}`);
     return otp;
+  }
+
+  /**
+   * Sends a four-digit sign-in code to a number: at most one a minute per number. The code
+   * replaces any earlier one of the number and is good for five minutes.
+   */
+  sendCode(contactNo: string, now = Date.now()): CodeSend {
+    const sentAt = this.otpSentAt.get(contactNo);
+    if (sentAt !== undefined && now - sentAt < OTP_RESEND_MS) {
+      return { waitSeconds: Math.ceil((OTP_RESEND_MS - (now - sentAt)) / 1000) };
+    }
+    const otp = this.issueOtp(contactNo, 4);
+    this.otpSentAt.set(contactNo, now);
+    return { otp };
+  }
+
+  /** Checks a code against the number's; a good one is used up. */
+  checkCode(contactNo: string, otp: unknown, now = Date.now()): CodeCheck {
+    const expected = this.otps.get(contactNo);
+    const sentAt = this.otpSentAt.get(contactNo);
+    if (expected === undefined || sentAt === undefined) return 'none';
+    if (now - sentAt > OTP_VALID_MS) return 'expired';
+    if (typeof otp !== 'string' && typeof otp !== 'number') return 'wrong';
+    if (String(otp) !== expected) return 'wrong';
+    this.otps.delete(contactNo);
+    return 'ok';
   }
 }

@@ -1,10 +1,9 @@
 // Product reviews and the product screen's vendor information:
 //   GET /wp-json/wc/v2/products/<id>/reviews                       published reviews, newest first
-//   GET /api/get_nonce/?controller=AppSettings&method=create_product_review
+//   (its token: GET /api/get_nonce/?controller=AppSettings&method=create_product_review, routes/nonce.ts)
 //   GET /api/appsettings/create_product_review/?insecure=ixad&nonce=&author_name=&author_email=
 //       &product_id=&author_content=&rate_star=&user_id=
 //   GET /api/appsettings/get_vendor_info/?tzewdoph=gila&product_id=  (WC Vendors)
-import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { originOf, queryText, type Query } from '../lib/http.ts';
@@ -29,7 +28,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function reviewProblem(store: Store, query: Query): string | undefined {
   const text = (key: string) => (queryText(query, key) ?? '').trim();
   if (text('insecure') !== 'ixad') return "Set 'insecure' to 'ixad' to post over plain HTTP.";
-  if (!store.reviewNonces.has(text('nonce'))) return "Invalid access, unverifiable 'nonce' value.";
+  if (!store.checkNonce('appsettings', 'create_product_review', text('nonce')))
+    return "Invalid access, unverifiable 'nonce' value.";
   const product = store.product(Number(text('product_id')));
   if (!product || product.status !== 'publish') return 'Invalid product id.';
   if (text('author_name') === '') return 'Name is required.';
@@ -88,18 +88,6 @@ const reviewRoutes: RouteModule = async (app, { store }) => {
     },
     { prefix: '/wp-json/wc/v2' },
   );
-
-  // The JSON API's token: no "tzewdoph" gate, like the plug-in's core controller.
-  app.get('/api/get_nonce/', async (request) => {
-    const controller = (queryText(query(request), 'controller') ?? '').toLowerCase();
-    const method = queryText(query(request), 'method') ?? '';
-    if (controller !== 'appsettings' || method !== 'create_product_review') {
-      return refuse(`Unknown method '${method}' of controller '${controller}'.`);
-    }
-    const nonce = randomBytes(5).toString('hex');
-    store.reviewNonces.add(nonce);
-    return { status: 'ok', controller, method, nonce };
-  });
 
   // Posting a review: checked against the token it was given, published at once.
   app.get('/api/appsettings/create_product_review/', async (request) => {

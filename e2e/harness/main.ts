@@ -1,27 +1,44 @@
-// A harness for the browser tests only (never part of the app build): it runs the checkout
-// hand-off against the demo shop with the web in-app browser and lists what that browser
-// reports, so a test can walk the shop's checkout page as a customer would.
+// A harness for the browser tests only (never part of the app build). By default it runs the
+// checkout hand-off against the demo shop with the web in-app browser and lists what that browser
+// reports, so a test can walk the shop's checkout page as a customer would. With "?screens" in
+// its address it is a bare stack that opens the app's screens by name (screens.harness.ts).
 import { provideHttpClient } from '@angular/common/http';
-import { importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  importProvidersFrom,
+  provideZoneChangeDetection,
+  type Provider,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideScreenRegistry } from '../../src/app/screens';
 import { InAppBrowser } from '../../src/platform/in-app-browser';
 import { providePlatform } from '../../src/platform/providers';
 import { SpinnerDialog } from '../../src/platform/spinner';
 import { WebSpinnerDialog } from '../../src/platform/spinner.web';
 import { HarnessComponent, ReportingInAppBrowser } from './harness.component';
+import { ScreensHarnessComponent } from './screens.harness';
 
-bootstrapApplication(HarnessComponent, {
-  providers: [
-    provideIonicAngular({ mode: 'md', backButtonText: '' }),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
-    provideTranslateService(),
-    importProvidersFrom(IonicStorageModule.forRoot()),
-    ...providePlatform(),
-    { provide: InAppBrowser, useClass: ReportingInAppBrowser },
-    { provide: SpinnerDialog, useClass: WebSpinnerDialog },
-  ],
-}).catch((error: unknown) => console.error(error));
+const screens = new URLSearchParams(location.search).has('screens');
+
+const common: (Provider | EnvironmentProviders)[] = [
+  provideIonicAngular({ mode: 'md', backButtonText: '' }),
+  provideZoneChangeDetection({ eventCoalescing: true }),
+  provideHttpClient(),
+  provideTranslateService(),
+  importProvidersFrom(IonicStorageModule.forRoot()),
+  ...providePlatform(),
+];
+
+(screens
+  ? bootstrapApplication(ScreensHarnessComponent, { providers: [...common, provideScreenRegistry()] })
+  : bootstrapApplication(HarnessComponent, {
+      providers: [
+        ...common,
+        { provide: InAppBrowser, useClass: ReportingInAppBrowser },
+        { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+      ],
+    })
+).catch((error: unknown) => console.error(error));

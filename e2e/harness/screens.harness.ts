@@ -1,0 +1,61 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonApp, IonNav } from '@ionic/angular';
+import type { ScreenName } from '../../src/app/screen-names';
+import { injectScreens } from '../../src/app/shop-navigator';
+import { KeyValueStorage } from '../../src/platform/key-value-storage';
+import { MainNav } from '../../src/platform/nav/main-nav';
+import { ConfigProvider } from '../../src/providers/config/config';
+import { SharedDataProvider } from '../../src/providers/shared-data/shared-data';
+
+/**
+ * What the page offers a browser test on `window.screensHarness`: any screen of the registry
+ * opened by name, the way the app would open it, against the shop that served the page.
+ */
+export interface ScreensHarness {
+  /** Presents the screen as a modal with its own stack. */
+  present(name: ScreenName, params?: Record<string, unknown>): Promise<void>;
+  /** Makes the screen the root of the page's stack. */
+  setRoot(name: ScreenName, params?: Record<string, unknown>): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    screensHarness?: ScreensHarness;
+  }
+}
+
+/**
+ * A page with one navigation stack and nothing else (no start-up, no side menu), for screens no
+ * control of the app opens: a browser test opens them by name through `window.screensHarness`,
+ * which is set once the shared data has read the stored customer (a test signs a customer in by
+ * storing "customerData" and loading the page again).
+ */
+@Component({
+  selector: 'harness-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #nav id="main-content"></ion-nav></ion-app>`,
+})
+export class ScreensHarnessComponent implements OnInit {
+  @ViewChild('nav', { static: true }) nav!: IonNav;
+  private readonly mainNav = inject(MainNav);
+  private readonly config = inject(ConfigProvider);
+  private readonly screens = injectScreens({ on: 'main', owner: 'Screens harness' });
+  private readonly storage = inject(KeyValueStorage);
+
+  constructor() {
+    // Created now, so that its start-up reads of the storage are queued first.
+    inject(SharedDataProvider);
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.mainNav.set(this.nav);
+    // The shop that served the page is the store: what the app does once the address is settled.
+    this.config.update_woocommerce_setting();
+    // The storage answers in order: this read ends after the shared data's own.
+    await this.storage.get('customerData');
+    window.screensHarness = {
+      present: async (name, params) => void (await this.screens.present(name, params)),
+      setRoot: async (name, params) => void (await this.screens.setRoot(name, params)),
+    };
+  }
+}
