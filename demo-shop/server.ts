@@ -18,7 +18,9 @@ import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
+import customerRoutes from './routes/customers.ts';
 import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
@@ -55,10 +57,12 @@ const ROUTES: [RouteModule, string][] = [
   [lookupRoutes, ''],
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
+  [customerRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],
   [aboutUsRoutes, ''],

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PLACEHOLDER_IMAGE_PATH, SEED_DIR } from './config.ts';
+import { MemberBook, readMembersSeed } from './members.ts';
 import type {
   AppSettings,
   Banner,
@@ -35,6 +36,16 @@ export interface IssuedOtp {
   otp: string;
   contactNo: string;
 }
+
+/** How long a sign-in code stays good, and how soon a number may ask for the next one. */
+export const OTP_VALID_MS = 5 * 60_000;
+export const OTP_RESEND_MS = 60_000;
+
+/** A code send: the code, or how many seconds the number must still wait. */
+export type CodeSend = { otp: string } | { waitSeconds: number };
+
+/** A code check: good (and used up), wrong, expired, or no code sent to the number. */
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
 /** A picture the shop can draw: its label and size. */
 export interface PictureInfo {
@@ -70,6 +81,10 @@ export class Store {
   /** The code last sent per phone number, and the last one sent at all. */
   otps = new Map<string, string>();
   lastOtp: IssuedOtp | undefined;
+  /** When the code of each number was sent (ms since the epoch). */
+  otpSentAt = new Map<string, number>();
+  /** Members and their store customers. */
+  readonly members: MemberBook;
   /** Published reviews by product id, newest first. */
   reviews = new Map<number, WcReview[]>();
   /** One-time tokens handed out for posting a review. */
@@ -80,6 +95,7 @@ export class Store {
     private readonly print: (line: string) => void = console.log,
   ) {
     this.seed = readSeed(seedDir);
+    this.members = new MemberBook(readMembersSeed(seedDir));
     this.reset();
   }
 
@@ -94,7 +110,9 @@ export class Store {
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
     this.reviewNonces.clear();
     this.otps.clear();
+    this.otpSentAt.clear();
     this.lastOtp = undefined;
+    this.members.reset();
   }
 
   product(id: number): WcProduct | undefined {
@@ -144,12 +162,38 @@ export class Store {
     return map;
   }
 
-  /** Makes a random six-digit code for a phone number, keeps it, and prints it on the console. */
-  issueOtp(contactNo: string): string {
-    const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  /** Makes a random code of `length` digits for a phone number, keeps it, and prints it on the console. */
+  issueOtp(contactNo: string, length = 6): string {
+    const otp = String(randomInt(0, 10 ** length)).padStart(length, '0');
     this.otps.set(contactNo, otp);
     this.lastOtp = { otp, contactNo };
     this.print(`OTP for ${contactNo}: ${otp}`);
     return otp;
+  }
+
+  /**
+   * Sends a four-digit sign-in code to a number: at most one a minute per number. The code
+   * replaces any earlier one of the number and is good for five minutes.
+   */
+  sendCode(contactNo: string, now = Date.now()): CodeSend {
+    const sentAt = this.otpSentAt.get(contactNo);
+    if (sentAt !== undefined && now - sentAt < OTP_RESEND_MS) {
+      return { waitSeconds: Math.ceil((OTP_RESEND_MS - (now - sentAt)) / 1000) };
+    }
+    const otp = this.issueOtp(contactNo, 4);
+    this.otpSentAt.set(contactNo, now);
+    return { otp };
+  }
+
+  /** Checks a code against the number's; a good one is used up. */
+  checkCode(contactNo: string, otp: unknown, now = Date.now()): CodeCheck {
+    const expected = this.otps.get(contactNo);
+    const sentAt = this.otpSentAt.get(contactNo);
+    if (expected === undefined || sentAt === undefined) return 'none';
+    if (now - sentAt > OTP_VALID_MS) return 'expired';
+    if (typeof otp !== 'string' && typeof otp !== 'number') return 'wrong';
+    if (String(otp) !== expected) return 'wrong';
+    this.otps.delete(contactNo);
+    return 'ok';
   }
 }
