@@ -26,6 +26,8 @@ import { WebPushService } from './push-service.web';
 import { IonicKeyValueStorage } from './key-value-storage.ionic';
 import { KeyValueStorage } from './key-value-storage';
 import { provideInAppBrowser } from './in-app-browser.cordova';
+import { Recaptcha } from './recaptcha';
+import { WebRecaptcha } from './recaptcha.web';
 import { ReverseGeocoder } from './reverse-geocoder';
 import { WebReverseGeocoder } from './reverse-geocoder.web';
 import { SpinnerDialog } from './spinner';
@@ -72,6 +74,7 @@ export function providePlatform(): Provider[] {
     { provide: LocalNotifications, useClass: WebLocalNotifications },
     { provide: Geofence, useClass: WebGeofence },
     { provide: ReverseGeocoder, useClass: WebReverseGeocoder },
+    { provide: Recaptcha, useClass: WebRecaptcha },
     { provide: SpinnerDialog, useClass: WebSpinnerDialog },
     // Root component: start-up, back button, network watch, links, advertisements, sharing.
     { provide: SplashScreen, useClass: WebSplashScreen },
