@@ -37,6 +37,16 @@ export interface IssuedOtp {
   contactNo: string;
 }
 
+/** A delivery address a member saved in a covered location. */
+export interface SavedAddress {
+  id: number;
+  userId: string;
+  location: string;
+  unit: string;
+  block: string;
+  addressLabel: string;
+}
+
 /** How long a sign-in code stays good, and how soon a number may ask for the next one. */
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_RESEND_MS = 60_000;
@@ -89,6 +99,8 @@ export class Store {
   reviews = new Map<number, WcReview[]>();
   /** One-time tokens handed out for posting a review. */
   reviewNonces = new Set<string>();
+  /** Delivery addresses saved through "saveaddress", in the order saved. */
+  savedAddresses: SavedAddress[] = [];
 
   constructor(
     seedDir = SEED_DIR,
@@ -109,6 +121,7 @@ export class Store {
     this.lookup = {};
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
     this.reviewNonces.clear();
+    this.savedAddresses = [];
     this.otps.clear();
     this.otpSentAt.clear();
     this.lastOtp = undefined;
