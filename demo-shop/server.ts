@@ -27,6 +27,7 @@ import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import nonceRoutes from './routes/nonce.ts';
 import pageRoutes from './routes/pages.ts';
+import profileRoutes from './routes/profile.ts';
 import reviewRoutes from './routes/reviews.ts';
 import shopRoutes from './routes/shop.ts';
 import shopCoreRoutes from './routes/shop-core.ts';
@@ -61,6 +62,7 @@ const ROUTES: [RouteModule, string][] = [
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [customerRoutes, '/wp-json/wc/v2'],
   [shopRoutes, ''],
+  [profileRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],

@@ -50,6 +50,16 @@ export interface EmailAccount {
   passwordHash?: string;
 }
 
+/** A delivery address a member saved in a covered location. */
+export interface SavedAddress {
+  id: number;
+  userId: string;
+  location: string;
+  unit: string;
+  block: string;
+  addressLabel: string;
+}
+
 /** How long a sign-in code stays good, and how soon a number may ask for the next one. */
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_RESEND_MS = 60_000;
@@ -105,6 +115,8 @@ export class Store {
   nonces = new Map<string, Set<string>>();
   /** Store accounts made with an e-mail address, seeded ones first. */
   emailAccounts: EmailAccount[] = [];
+  /** Delivery addresses saved through "saveaddress", in the order saved. */
+  savedAddresses: SavedAddress[] = [];
 
   constructor(
     seedDir = SEED_DIR,
@@ -126,6 +138,7 @@ export class Store {
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
     this.nonces.clear();
     this.emailAccounts = seed.emailAccounts;
+    this.savedAddresses = [];
     this.otps.clear();
     this.otpSentAt.clear();
     this.lastOtp = undefined;

@@ -22,7 +22,8 @@ export interface QVCustInfo {
   customer_location: string;
   customer_unit: string;
   customer_block: string;
-  customer_addressLabel: string;
+  /** Absent from the blank record the sign-in screens put in place. */
+  customer_addressLabel?: string;
   /** Written by the registration form. */
   customer_icNumber?: string;
   customer_dob?: string;
@@ -43,6 +44,23 @@ export function newQVCustInfo(): QVCustInfo {
     customer_unit: '',
     customer_block: '',
     customer_addressLabel: '',
+  };
+}
+
+/**
+ * The blank profile the sign-in screens put in place once the shop has answered a profile
+ * update or a registration: twelve fields, each "", and no `customer_addressLabel`.
+ */
+export function blankSignInProfile(): QVCustInfo {
+  const { customer_addressLabel, ...profile } = newQVCustInfo();
+  void customer_addressLabel;
+  return {
+    ...profile,
+    customer_icNumber: '',
+    customer_dob: '',
+    customer_country: '',
+    customer_state: '',
+    customer_gender: '',
   };
 }
 

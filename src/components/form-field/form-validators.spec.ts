@@ -1,5 +1,14 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { codeDigit, email, matchingPasswords, normalisePhone, phoneNumber, required } from './form-validators';
+import {
+  addressText,
+  codeDigit,
+  email,
+  matchingPasswords,
+  normalisePhone,
+  phoneNumber,
+  required,
+  ticked,
+} from './form-validators';
 
 function errors(rule: ValidatorFn, value: unknown) {
   return rule(new FormControl(value));
@@ -25,6 +34,21 @@ describe('form validators', () => {
     ['email', email, 'aina@@example.com', { email: true }],
     ['email', email, ' aina@example.com', { email: true }],
     ['email', email, 'aina@example.com\n', { email: true }],
+    ['email', email, 'a@bcd', { email: true }],
+    ['email', email, 'a@b.cd', null],
+    // address lines: letters, digits, "_" and blanks
+    ['address', addressText, 'No 45 Blok_B', null],
+    ['address', addressText, '', null],
+    ['address', addressText, null, null],
+    ['address', addressText, ' ', null],
+    ['address', addressText, 'No. 45', { address: true }],
+    ['address', addressText, 'Blok B, 2', { address: true }],
+    ['address', addressText, 'Jalan Ç', { address: true }],
+    // tick box: only a tick passes
+    ['ticked', ticked, true, null],
+    ['ticked', ticked, false, { required: true }],
+    ['ticked', ticked, 'true', { required: true }],
+    ['ticked', ticked, null, { required: true }],
     // phone: the length of the text as typed, blanks and dashes included
     ['phone', phoneNumber(), '012345', null],
     ['phone', phoneNumber(), '+60 12', null],

@@ -71,3 +71,14 @@ export function matchingPasswords(password: string, confirmation: string): Valid
 /** One box of a one-time code: a single digit 0 to 9. Error key `codeDigit`. */
 export const codeDigit: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
   isEmptyValue(control.value) || /^[0-9]$/.test(text(control.value)) ? null : { codeDigit: true };
+
+/** An address line the shop keeps: letters a to z and A to Z, digits, "_" and blanks. */
+export const ADDRESS_PATTERN = /^[a-zA-Z0-9_ ]+$/;
+
+/** A non-empty value must be an address line (`ADDRESS_PATTERN`). Error key `address`. */
+export const addressText: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
+  isEmptyValue(control.value) || ADDRESS_PATTERN.test(text(control.value)) ? null : { address: true };
+
+/** A tick box that must be ticked. Error key `required`. */
+export const ticked: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
+  control.value === true ? null : { required: true };
