@@ -250,8 +250,17 @@ export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
       categories.forEach((category, index) => {
         if (idsEqual(category.id, this.selectedTab)) position = index;
       });
-      const tile = this.strip?.nativeElement.children.item(position) as HTMLElement | null | undefined;
-      this.strip?.nativeElement.scrollTo({ left: tile?.offsetLeft ?? 0, behavior: 'smooth' });
+      const strip = this.strip?.nativeElement;
+      const tile = strip?.children.item(position) as HTMLElement | null | undefined;
+      if (!strip || !tile) {
+        strip?.scrollTo({ left: 0, behavior: 'smooth' });
+        return;
+      }
+      // The tile's start edge to the strip's start edge, in either text direction.
+      const rtl = getComputedStyle(strip).direction === 'rtl';
+      const stripBox = strip.getBoundingClientRect();
+      const tileBox = tile.getBoundingClientRect();
+      strip.scrollBy({ left: rtl ? tileBox.right - stripBox.right : tileBox.left - stripBox.left, behavior: 'smooth' });
     } catch {
       // Nothing to slide.
     }

@@ -1,0 +1,244 @@
+// Every built screen in Arabic: the customer picks "Arabic" on the language page, the app
+// reloads right to left, and each screen keeps its layout: links and buttons at their own side,
+// English server text in its own order and cut at its end. A screenshot of each screen is kept
+// under e2e-artifacts/.
+//
+// No control of the app opens the language page, the reviews or the wish list yet, so the test
+// opens them by name through the app's own screen registry and modal service, as the root
+// component's `openLanguagePage` and the page switcher do.
+import { closeLoginModal, expect, test, type Locator, type Page } from './fixtures';
+
+const mainNav = (page: Page) => page.locator('ion-nav#main-content');
+const top = (page: Page, screen: string) => mainNav(page).locator(screen).last();
+
+type Box = { left: number; right: number; top: number; bottom: number };
+
+/** Presents the screen `name` as a modal, or pushes it on the main stack, by its registry name. */
+async function openByName(page: Page, name: string, how: 'present' | 'push', params?: object): Promise<void> {
+  await page.evaluate(
+    async ({ name, how, params }) => {
+      const nav = document.querySelector('ion-nav#main-content') as HTMLIonNavElement & {
+        delegate: { environmentInjector: { records: Map<unknown, { value?: unknown }> } };
+      };
+      let registry: Record<string, unknown> | undefined;
+      let modals: { present(screen: unknown): Promise<unknown> } | undefined;
+      for (const [token, record] of nav.delegate.environmentInjector.records) {
+        const value = record?.value as Record<string, unknown> | undefined;
+        if (String(token) === 'InjectionToken SCREEN_REGISTRY') registry = value;
+        if (value && typeof value['present'] === 'function' && typeof value['dismissTop'] === 'function') {
+          modals = value as unknown as typeof modals;
+        }
+      }
+      const screen = registry?.[name];
+      if (!screen) throw new Error(`no screen ${name}`);
+      if (how === 'present') await modals!.present(screen);
+      else await nav.push(screen as never, params as never);
+    },
+    { name, how, params },
+  );
+}
+
+/** Starts as a guest and switches to Arabic on the language page; the app reloads right to left. */
+async function startInArabic(page: Page, startAsGuest: () => Promise<void>): Promise<void> {
+  await startAsGuest();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+  await openByName(page, 'LanguagePage', 'present');
+  const languages = page.locator('ion-modal page-language');
+  await expect(languages.locator('ion-radio')).toHaveText(['English', 'Arabic']);
+  const reloaded = page.waitForEvent('load');
+  await languages.locator('ion-radio', { hasText: 'Arabic' }).click();
+  await reloaded;
+  await expect(mainNav(page).locator('page-home')).toHaveCount(1);
+  await closeLoginModal(page);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+const box = (locator: Locator): Promise<Box> =>
+  locator.evaluate((el) => {
+    const { left, right, top, bottom } = el.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+
+/**
+ * Each element's text reads left to right (English) and its first letter lies inside the
+ * element's box: the text is cut, if at all, at its end.
+ */
+async function expectEnglishCutAtEnd(elements: Locator): Promise<void> {
+  await expect(elements.first()).toBeVisible();
+  const problems = await elements.evaluateAll((list) =>
+    list.flatMap((el) => {
+      const text = [...el.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim());
+      const outer = el.getBoundingClientRect();
+      if (!text || outer.width === 0) return [];
+      const start = text.textContent!.search(/\S/);
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, start + 1);
+      const first = range.getBoundingClientRect();
+      const direction = getComputedStyle(el).direction;
+      const inside = first.left >= outer.left - 0.5 && first.right <= outer.right + 0.5;
+      return direction === 'ltr' && inside ? [] : [`${text.textContent!.trim()}: ${direction}, first letter outside`];
+    }),
+  );
+  expect(problems).toEqual([]);
+}
+
+/** `inner` sits at the inline end of `outer` (its left side, right to left), within `slack` pixels. */
+async function expectAtInlineEnd(inner: Locator, outer: Locator, slack: number): Promise<void> {
+  const [a, b] = [await box(inner), await box(outer)];
+  expect(a.left - b.left).toBeLessThanOrEqual(slack);
+}
+
+/** `inner` sits at the inline start of `outer` (its right side, right to left), within `slack` pixels. */
+async function expectAtInlineStart(inner: Locator, outer: Locator, slack: number): Promise<void> {
+  const [a, b] = [await box(inner), await box(outer)];
+  expect(b.right - a.right).toBeLessThanOrEqual(slack);
+}
+
+/** `end` lies left of `start`, at least `gap` pixels apart (right to left). */
+async function expectApart(start: Locator, end: Locator, gap: number): Promise<void> {
+  const [a, b] = [await box(start), await box(end)];
+  expect(a.left - b.right).toBeGreaterThanOrEqual(gap);
+}
+
+test.describe('in Arabic', () => {
+  test('home, listing and search run right to left', async ({ page, snap, startAsGuest }) => {
+    await startInArabic(page, startAsGuest);
+    const home = mainNav(page).locator('page-home');
+
+    // "View All" at the row's inline end, well apart from the category's name.
+    const head = home.locator('.category-row .row-head').first();
+    await expect(head.locator('.view-all')).toBeVisible();
+    await expectAtInlineEnd(head.locator('.view-all'), head, 12);
+    await expectAtInlineStart(head.locator('.row-name'), head, 12);
+    await expectApart(head.locator('.row-name'), head.locator('.view-all'), 40);
+    await expectEnglishCutAtEnd(home.locator('.category-row product .name'));
+    await snap('rtl-home');
+
+    // The listing (the footer's Product tab).
+    await home.locator('app-footer .footer-tab[data-key="ProductsPage"]').click();
+    const listing = mainNav(page).locator('page-products');
+    await expect(listing.locator('product .name').first()).toBeVisible();
+    await expect(listing.locator('.category-strip')).not.toHaveClass(/disabled/);
+    await expectEnglishCutAtEnd(listing.locator('product .name'));
+    await snap('rtl-listing');
+
+    // Search, with results.
+    await listing.locator('screen-header .search-button').click();
+    const search = mainNav(page).locator('page-search');
+    await search.locator('ion-searchbar input').fill('shirt');
+    await search.locator('ion-searchbar input').press('Enter');
+    await expect(search.locator('.search-results product').first()).toBeVisible();
+    await expectEnglishCutAtEnd(search.locator('.search-results product .name'));
+    await snap('rtl-search');
+  });
+
+  test('the detail of a simple and of a variable product keeps its rows apart', async ({
+    page,
+    snap,
+    startAsGuest,
+  }) => {
+    await startInArabic(page, startAsGuest);
+    const home = mainNav(page).locator('page-home');
+    await home.locator('product', { hasText: 'Power Bank 10000mAh' }).first().locator('.picture-tap').click();
+    let detail = top(page, 'page-product-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Power Bank 10000mAh');
+
+    // The quantity label at the inline start, its buttons at the inline end.
+    const row = detail.locator('.quantity');
+    await expectAtInlineStart(row.locator('.label'), row, 20);
+    await expectAtInlineEnd(row.locator('.plus'), row, 20);
+    await expectApart(row.locator('.label'), row.locator('.minus'), 40);
+    // The footer button: the amount at the inline start, "Add to Cart" at the inline end.
+    const button = detail.locator('ion-footer .cart-button .cart-button-content');
+    await expectApart(button.locator('.amount'), button.locator('.cart-label'), 40);
+    await expectAtInlineEnd(button.locator('.cart-label'), button, 4);
+    // English description text stays in its own order: "... in and out." ends with its full stop.
+    const description = detail.locator('.description .html p');
+    await expect(description).toHaveText('Slim power bank with USB-C in and out.');
+    await expect(description).toHaveCSS('direction', 'ltr');
+    const [first, stop] = await description.evaluate((el) => {
+      const text = el.firstChild!;
+      const letter = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [letter(0), letter(text.textContent!.length - 1)];
+    });
+    expect(stop).toBeGreaterThan(first);
+    await expectEnglishCutAtEnd(detail.locator('.summary .name'));
+    await snap('rtl-detail-simple');
+
+    // A variable product with a variation picked.
+    await mainNav(page).evaluate((nav) => (nav as HTMLIonNavElement).pop());
+    await expect(mainNav(page).locator('page-product-detail')).toHaveCount(0);
+    await home.locator('product', { hasText: 'Slim Fit Chinos' }).first().locator('.picture-tap').click();
+    detail = top(page, 'page-product-detail');
+    await expect(detail.locator('ion-title')).toHaveText('Slim Fit Chinos');
+    for (const [label, option] of [
+      ['Waist', '32'],
+      ['Colour', 'Khaki'],
+    ]) {
+      await detail.locator('ion-select', { hasText: label }).click();
+      const alert = page.locator('ion-alert');
+      await alert.locator('button.alert-radio-button', { hasText: option }).click();
+      await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
+      await expect(alert).toHaveCount(0);
+    }
+    const amount = detail.locator('ion-footer .cart-button .amount');
+    await expect(amount).toHaveText('RM89.00');
+    await expectApart(amount, detail.locator('ion-footer .cart-button .cart-label'), 40);
+    await expectEnglishCutAtEnd(detail.locator('.summary .name'));
+    await snap('rtl-detail-variable');
+  });
+
+  test('vendor store, reviews, wish list and content viewer run right to left', async ({
+    page,
+    snap,
+    startAsGuest,
+  }) => {
+    // The shop lists its vendors (Dokan) on the home page.
+    expect((await page.request.post('/__demo/settings', { data: { mvf_enabled: '1' } })).ok()).toBe(true);
+    await startInArabic(page, startAsGuest);
+    const home = mainNav(page).locator('page-home');
+    await expectEnglishCutAtEnd(home.locator('vendor-list .vendor-name'));
+    await home.locator('vendor-list .vendor-card:not(.skeleton)').first().click();
+    const store = top(page, 'page-store');
+    await expect(store.locator('product').first()).toBeVisible();
+    await expectEnglishCutAtEnd(store.locator('product .name'));
+    await snap('rtl-vendor-store');
+    await mainNav(page).evaluate((nav) => (nav as HTMLIonNavElement).pop());
+
+    await openByName(page, 'ReviewsPage', 'push', { id: 101 });
+    const reviews = top(page, 'page-reviews');
+    await expect(reviews.locator('.review').first()).toBeVisible();
+    await expectEnglishCutAtEnd(reviews.locator('.review .reviewer'));
+    // The filled stars start at the inline start, as the empty ones do.
+    const stars = reviews.locator('.review .star-bar').first();
+    await expectAtInlineStart(stars.locator('.filled'), stars, 1);
+    await snap('rtl-reviews');
+    await mainNav(page).evaluate((nav) => (nav as HTMLIonNavElement).pop());
+
+    // A product put on the wish list from the listing.
+    await home.locator('app-footer .footer-tab[data-key="ProductsPage"]').click();
+    const listing = mainNav(page).locator('page-products');
+    await listing.locator('product .heart').first().click();
+    await expect(page.locator('ion-toast').last()).toContainText('Added To Wish List!');
+    await openByName(page, 'WishListPage', 'push');
+    const wishList = top(page, 'page-wish-list');
+    await expect(wishList.locator('product')).toHaveCount(1);
+    await expectEnglishCutAtEnd(wishList.locator('product .name'));
+    await snap('rtl-wish-list');
+
+    // ABOUT US: the content viewer with the shop's own text.
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu ion-item[data-key="aboutUs"]').click();
+    const viewer = mainNav(page).locator('page-photo-view');
+    await expect(viewer.locator('.server-html').first()).not.toBeEmpty();
+    await expect(viewer.locator('.server-html').first()).toHaveCSS('direction', 'ltr');
+    await snap('rtl-content-viewer');
+  });
+});
