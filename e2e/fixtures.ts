@@ -40,6 +40,36 @@ export async function closeLoginModal(page: Page): Promise<void> {
   }).toPass();
 }
 
+/**
+ * Presents the screen `name` as a modal, or pushes it on the main stack, by its name in the app's
+ * screen registry, as the app's own navigator does; for screens no control opens yet (the language
+ * and currency pages, say). The registry and the modal service are read from the main stack's
+ * injector.
+ */
+export async function openByName(page: Page, name: string, how: 'present' | 'push', params?: object): Promise<void> {
+  await page.evaluate(
+    async ({ name, how, params }) => {
+      const nav = document.querySelector('ion-nav#main-content') as HTMLIonNavElement & {
+        delegate: { environmentInjector: { records: Map<unknown, { value?: unknown }> } };
+      };
+      let registry: Record<string, unknown> | undefined;
+      let modals: { present(screen: unknown): Promise<unknown> } | undefined;
+      for (const [token, record] of nav.delegate.environmentInjector.records) {
+        const value = record?.value as Record<string, unknown> | undefined;
+        if (String(token) === 'InjectionToken SCREEN_REGISTRY') registry = value;
+        if (value && typeof value['present'] === 'function' && typeof value['dismissTop'] === 'function') {
+          modals = value as unknown as typeof modals;
+        }
+      }
+      const screen = registry?.[name];
+      if (!screen) throw new Error(`no screen ${name}`);
+      if (how === 'present') await modals!.present(screen);
+      else await nav.push(screen as never, params as never);
+    },
+    { name, how, params },
+  );
+}
+
 export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
 

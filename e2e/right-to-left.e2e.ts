@@ -6,37 +6,12 @@
 // No control of the app opens the language page, the reviews or the wish list yet, so the test
 // opens them by name through the app's own screen registry and modal service, as the root
 // component's `openLanguagePage` and the page switcher do.
-import { closeLoginModal, expect, test, type Locator, type Page } from './fixtures';
+import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 const top = (page: Page, screen: string) => mainNav(page).locator(screen).last();
 
 type Box = { left: number; right: number; top: number; bottom: number };
-
-/** Presents the screen `name` as a modal, or pushes it on the main stack, by its registry name. */
-async function openByName(page: Page, name: string, how: 'present' | 'push', params?: object): Promise<void> {
-  await page.evaluate(
-    async ({ name, how, params }) => {
-      const nav = document.querySelector('ion-nav#main-content') as HTMLIonNavElement & {
-        delegate: { environmentInjector: { records: Map<unknown, { value?: unknown }> } };
-      };
-      let registry: Record<string, unknown> | undefined;
-      let modals: { present(screen: unknown): Promise<unknown> } | undefined;
-      for (const [token, record] of nav.delegate.environmentInjector.records) {
-        const value = record?.value as Record<string, unknown> | undefined;
-        if (String(token) === 'InjectionToken SCREEN_REGISTRY') registry = value;
-        if (value && typeof value['present'] === 'function' && typeof value['dismissTop'] === 'function') {
-          modals = value as unknown as typeof modals;
-        }
-      }
-      const screen = registry?.[name];
-      if (!screen) throw new Error(`no screen ${name}`);
-      if (how === 'present') await modals!.present(screen);
-      else await nav.push(screen as never, params as never);
-    },
-    { name, how, params },
-  );
-}
 
 /** Starts as a guest and switches to Arabic on the language page; the app reloads right to left. */
 async function startInArabic(page: Page, startAsGuest: () => Promise<void>): Promise<void> {

@@ -7,11 +7,28 @@ export function money(value: string | number): string {
   return Number(value).toFixed(2);
 }
 
-export function amountHtml(value: string | number): string {
-  return (
-    '<span class="woocommerce-Price-amount amount">' +
-    `<span class="woocommerce-Price-currencySymbol">${CURRENCY_SYMBOL}</span>${money(value)}</span>`
-  );
+/** How a currency shows: its symbol (HTML character references), where it goes, its decimals. */
+export interface PriceStyle {
+  symbol: string;
+  /** "left", "right", "left_space" or "right_space", as WooCommerce names them. */
+  position: string;
+  decimals: string;
+}
+
+const STORE_STYLE: PriceStyle = { symbol: CURRENCY_SYMBOL, position: 'left', decimals: '2' };
+
+/** One amount as WooCommerce marks it up, in the store's currency unless `style` names another. */
+export function amountHtml(value: string | number, style: PriceStyle = STORE_STYLE): string {
+  const symbol = `<span class="woocommerce-Price-currencySymbol">${style.symbol}</span>`;
+  const amount = Number(value).toFixed(Number(style.decimals));
+  const shown =
+    {
+      left: symbol + amount,
+      left_space: `${symbol}&nbsp;${amount}`,
+      right: amount + symbol,
+      right_space: `${amount}&nbsp;${symbol}`,
+    }[style.position] ?? symbol + amount;
+  return `<span class="woocommerce-Price-amount amount">${shown}</span>`;
 }
 
 /** One price, or the struck-through regular price followed by the sale price. */

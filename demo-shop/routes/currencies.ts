@@ -1,24 +1,10 @@
 // The store JSON API's currency list "api/appsettings/get_all_currencies/" and the flag
 // pictures its entries name ("/wp-content/uploads/flags/<code>.svg").
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { SEED_DIR } from '../config.ts';
 import type { RouteModule } from '../context.ts';
+import { CURRENCIES } from '../lib/currency.ts';
 import { originOf } from '../lib/http.ts';
 import { pictureSvg } from '../lib/images.ts';
 import { asJsonApiScope } from '../lib/json-api.ts';
-
-export interface Currency {
-  name: string;
-  symbol: string;
-  position: string;
-  decimals: string;
-  flag: string;
-}
-
-export const CURRENCIES: readonly Currency[] = JSON.parse(
-  readFileSync(join(SEED_DIR, 'currencies.json'), 'utf8'),
-) as Currency[];
 
 const currencyRoutes: RouteModule = async (app) => {
   app.register(async (api) => {
