@@ -7,6 +7,7 @@
 // opens them by name through the app's own screen registry and modal service, as the root
 // component's `openLanguagePage` and the page switcher do.
 import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
+import { pickOptions } from '../scripts/shop-steps.mjs';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 const top = (page: Page, screen: string) => mainNav(page).locator(screen).last();
@@ -152,16 +153,10 @@ test.describe('in Arabic', () => {
     await home.locator('product', { hasText: 'Slim Fit Chinos' }).first().locator('.picture-tap').click();
     detail = top(page, 'page-product-detail');
     await expect(detail.locator('ion-title')).toHaveText('Slim Fit Chinos');
-    for (const [label, option] of [
+    await pickOptions(page, detail, [
       ['Waist', '32'],
       ['Colour', 'Khaki'],
-    ]) {
-      await detail.locator('ion-select', { hasText: label }).click();
-      const alert = page.locator('ion-alert');
-      await alert.locator('button.alert-radio-button', { hasText: option }).click();
-      await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
-      await expect(alert).toHaveCount(0);
-    }
+    ]);
     const amount = detail.locator('ion-footer .cart-button .amount');
     await expect(amount).toHaveText('RM89.00');
     await expectApart(amount, detail.locator('ion-footer .cart-button .cart-label'), 40);

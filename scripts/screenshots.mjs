@@ -9,6 +9,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { npx, run } from './run.mjs';
+import { pickOptions } from './shop-steps.mjs';
 
 const port = Number(process.env.SCREENSHOTS_PORT ?? 8190);
 const origin = `http://localhost:${port}`;
@@ -55,16 +56,10 @@ const SHOTS = [
         .locator('.picture-tap')
         .click();
       const detail = mainNav(page).locator('page-product-detail');
-      for (const [label, option] of [
+      await pickOptions(page, detail, [
         ['Waist', '32'],
         ['Colour', 'Khaki'],
-      ]) {
-        await detail.locator('ion-select', { hasText: label }).click();
-        const alert = page.locator('ion-alert');
-        await alert.locator('button.alert-radio-button', { hasText: option }).click();
-        await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
-        await alert.waitFor({ state: 'detached' });
-      }
+      ]);
       await detail.locator('ion-footer .cart-button .amount').waitFor();
     },
   },
