@@ -194,6 +194,33 @@ describe('ProductComponent', () => {
       expect(pushes()).toEqual([{ method: 'push', screen: CartPage, params: null }]);
     });
 
+    it('ignores taps while the add and its push run: a double tap adds once and opens one cart', async () => {
+      let finishPush!: (done: boolean) => void;
+      const push = nav.push.bind(nav);
+      nav.push = (...args: Parameters<FakeNav['push']>) => {
+        void push(...args);
+        return new Promise<boolean>((resolve) => (finishPush = resolve));
+      };
+      const fixture = card(product(), 'customA');
+      const button = () => el(fixture).querySelector('.cart-button') as HTMLIonButtonElement;
+      button().click();
+      button().click();
+      (el(fixture).querySelector('.name') as HTMLElement).click();
+      await navigationDone();
+      fixture.detectChanges();
+      expect(shared.methods()).toEqual(['addToCart']);
+      expect(pushes().map((call) => call.screen)).toEqual([CartPage]);
+      expect(button().disabled).toBe(true);
+
+      finishPush(true);
+      await navigationDone();
+      fixture.detectChanges();
+      expect(button().disabled).toBe(false);
+      button().click();
+      await navigationDone();
+      expect(shared.methods()).toEqual(['addToCart', 'addToCart']);
+    });
+
     it('a refused add leaves the alert on this screen: the cart does not open', async () => {
       shared.addToCartResult = false;
       await tapAdd(card(product({ sold_individually: true }), 'customA'));

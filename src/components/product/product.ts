@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
+import { BusyGuard } from '../../platform/busy-guard';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
@@ -70,6 +71,8 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   protected custom = false;
   /** "normal", "recent" and "wishList": the plain "Add to Cart" button. */
   protected plainCart = false;
+  /** The add and the detail opening: one at a time, so a double tap adds and pushes once. */
+  protected readonly actions = new BusyGuard();
 
   private wishListUpdate?: Subscription;
   private cartChange?: Subscription;
@@ -115,9 +118,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
 
   /** Opens the detail screen with the card's record unchanged; any layout but "recent" records it as viewed. */
   async showProductDetail(): Promise<void> {
-    const product = this.product;
-    if (!product) return;
-    await this.screens.openProduct(product, { addToRecent: this.type !== 'recent' });
+    await this.actions.run(() => this.openDetail());
   }
 
   /** The heart tap. The heart itself follows "wishListUpdate". */
@@ -141,14 +142,16 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
    * screen instead. The argument the layout passes is not used.
    */
   async addToCart(_product?: unknown): Promise<void> {
-    const product = this.product;
-    if (!product) return;
-    if (product.type !== 'simple' || product.in_stock !== true) {
-      await this.showProductDetail();
-      return;
-    }
-    if (!this.shared.addToCart(product)) return;
-    await this.screens.push('CartPage');
+    await this.actions.run(async () => {
+      const product = this.product;
+      if (!product) return;
+      if (product.type !== 'simple' || product.in_stock !== true) {
+        await this.openDetail();
+        return;
+      }
+      if (!this.shared.addToCart(product)) return;
+      await this.screens.push('CartPage');
+    });
   }
 
   /** True when some cart line is of this product. */
@@ -181,6 +184,12 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
 
   removeRecent(): void {
     if (this.product) this.shared.removeRecent(this.product);
+  }
+
+  private async openDetail(): Promise<void> {
+    const product = this.product;
+    if (!product) return;
+    await this.screens.openProduct(product, { addToRecent: this.type !== 'recent' });
   }
 
   private readWishList(): void {

@@ -159,6 +159,27 @@ describe('ProductDetailPage', () => {
       expect(data).toEqual(simple());
     });
 
+    it('ignores taps on the button while the add and its navigation run', async () => {
+      const { page, element, render, shared } = await open(simple());
+      let finishPush!: (done: boolean) => void;
+      const push = nav.push.bind(nav);
+      nav.push = (...args: Parameters<FakeNav['push']>) => {
+        void push(...args);
+        return new Promise<boolean>((resolve) => (finishPush = resolve));
+      };
+      const button = () => element.querySelector('.cart-button') as HTMLIonButtonElement;
+      button().click();
+      button().click();
+      await render();
+      expect(shared.cartProducts).toEqual([expect.objectContaining({ product_id: 140, quantity: 1 })]);
+      expect(nav.methods()).toEqual(['pop', 'push']);
+      expect(button().disabled).toBe(true);
+
+      finishPush(true);
+      await render();
+      expect(button().disabled).toBe(false);
+    });
+
     it('stays with the refusal alert when the cart refuses the add', async () => {
       const data = simple({ sold_individually: true, stock_quantity: null });
       const line = { product_id: 140, name: 'Linen Shirt', quantity: 1, price: '69', sold_individually: true };

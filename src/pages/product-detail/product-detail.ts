@@ -27,6 +27,7 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
+import { BusyGuard } from '../../platform/busy-guard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
 import { ServerHtmlPipe, cleanServerHtml } from '../../platform/server-html';
 import { AlertProvider } from '../../providers/alert/alert';
@@ -170,6 +171,8 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   /** The picture the zoom viewer opens on; null while it is closed. */
   protected zoomIndex: number | null = null;
   protected dir = 'ltr';
+  /** The footer button's add: one at a time, so a double tap adds once and opens one cart. */
+  protected readonly adding = new BusyGuard();
 
   /** A copy of the record the screen was opened with. */
   protected original: Product = this.product;
@@ -274,8 +277,13 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
    * picks, a simple product (or any type but grouped and external) as it is, a grouped
    * product as each member with a quantity. The cart screen then takes this screen's place,
    * but only when the cart took something: a refusal leaves its alert over this screen.
+   * Taps while an add and its navigation run are ignored.
    */
-  addToCartProduct(): void {
+  addToCartProduct(): Promise<void> {
+    return this.adding.run(() => this.putIntoCart()).then(() => undefined);
+  }
+
+  private async putIntoCart(): Promise<void> {
     if (this.disableCartButton) return;
     if (!(Number.isInteger(this.quantity) && this.quantity >= 1)) this.quantityChange();
     const type = this.original.type;
@@ -301,8 +309,8 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
       return;
     }
     if (!added) return;
-    void this.nav.pop();
-    void this.screens.push('CartPage');
+    // The cart takes this screen's place: the push does not wait for the pop.
+    await Promise.all([this.nav.pop(), this.screens.push('CartPage')]);
   }
 
   /** An external product's shop page, in the in-app browser. */
