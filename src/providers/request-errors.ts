@@ -24,7 +24,8 @@ export class RequestFailure extends Error {
     readonly address: string,
     /** HTTP status: 0 without an answer; undefined when it is not known. */
     readonly status: number | undefined,
-    reason: string,
+    /** What went wrong, without the request ("failed: HTTP 500 Internal Server Error"): fit to show. */
+    readonly reason: string,
     readonly kind: FailureKind = status === 0 ? 'no-answer' : 'unusable',
     /** The answer's text, when one came; never part of the message. */
     readonly bodyText = '',

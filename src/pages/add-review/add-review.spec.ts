@@ -42,6 +42,8 @@ describe('AddReviewPage', () => {
   /** The review request sent, answered with `reply` (or failed with `status`). */
   async function post(page: AddReviewPage, answer: { reply?: unknown; status?: number }) {
     const done = page.addComment();
+    // A token request still on its way is waited for.
+    await settle();
     const request = harness.http.expectOne((r) =>
       r.url.startsWith(`${STORE_URL}/api/appsettings/create_product_review/`),
     );
@@ -129,24 +131,83 @@ describe('AddReviewPage', () => {
     expect(element.querySelector('.error-message')).toBeNull();
   });
 
-  it('shows a failed request under the form without the query, and posts an empty token when none came', async () => {
+  it('a failed token request shows under the form and posts nothing; the next tap asks again', async () => {
     const { page, element, render } = await open();
     harness.http.expectOne(NONCE_URL).flush('oops', { status: 500, statusText: 'Server Error' });
     await render();
     expect(page.nonce).toBeUndefined();
     expect(loading.calls).toEqual(['show']);
+    expect(element.querySelector('.error-message')?.textContent?.trim()).toBe('Failed: HTTP 500 Server Error');
 
     page.formData.controls.description.setValue('Soft');
     page.selectRating('5');
-    const request = await post(page, { status: 500 });
-    expect(new URL(request.urlWithParams).searchParams.get('nonce')).toBe('');
+    // Asked again: no answer this time, and still nothing is posted.
+    const failing = page.addComment();
+    await settle();
+    harness.http.expectOne(NONCE_URL).error(new ProgressEvent('error'), { status: 0 });
+    await failing;
     await render();
-    expect(page.errorMessage).toBe(
-      `GET ${STORE_URL}/api/appsettings/create_product_review/ failed: HTTP 500 Internal Server Error`,
-    );
-    expect(element.querySelector('.error-message')?.textContent).toContain('failed: HTTP 500');
-    expect(element.querySelector('.error-message')?.textContent).not.toContain('aina');
+    harness.http.expectNone((r) => r.url.includes('create_product_review/'));
+    expect(page.errorMessage).toBe('Failed: no answer');
+
+    // The store is back: the token comes, the old failure goes, and the review is posted with it.
+    const posting = page.addComment();
+    await settle();
+    harness.http.expectOne(NONCE_URL).flush({ nonce: 'n2' });
+    await settle();
+    expect(page.errorMessage).toBe('');
+    const request = harness.http.expectOne((r) => r.url.includes('create_product_review/'));
+    expect(new URL(request.request.urlWithParams).searchParams.get('nonce')).toBe('n2');
+    request.flush({ status: 'ok' });
+    await posting;
+    expect(nav.count('pop')).toBe(1);
+  });
+
+  it('shows what went wrong with a failed post without the request, and a refusal then leaves it as it is', async () => {
+    const { page, element, render } = await open();
+    harness.http.expectOne(NONCE_URL).flush({ nonce: 'n' });
+    page.formData.controls.description.setValue('Soft');
+    page.selectRating('5');
+
+    await post(page, { status: 500 });
+    await render();
+    expect(page.errorMessage).toBe('Failed: HTTP 500 Internal Server Error');
+    const shown = element.querySelector('.error-message')?.textContent ?? '';
+    expect(shown).not.toContain('GET');
+    expect(shown).not.toContain(STORE_URL);
+    expect(shown).not.toContain('aina');
+
+    await post(page, { reply: { status: 'error' } });
+    await render();
+    expect(page.errorMessage).toBe('Failed: HTTP 500 Internal Server Error');
     expect(nav.count('pop')).toBe(0);
+  });
+
+  it('ignores taps while a post is on its way: a double tap posts one review', async () => {
+    const { page, element, render } = await open();
+    harness.http.expectOne(NONCE_URL).flush({ nonce: 'n' });
+    page.formData.controls.description.setValue('Soft');
+    page.selectRating('5');
+    await render();
+    const button = element.querySelector('.post-comment') as HTMLIonButtonElement;
+    button.click();
+    button.click();
+    await render();
+    expect(button.disabled).toBe(true);
+    const requests = harness.http.match((r) => r.url.includes('create_product_review/'));
+    expect(requests.length).toBe(1);
+
+    requests[0].flush({ status: 'error' });
+    await render();
+    expect(button.disabled).toBe(false);
+  });
+
+  it('a token reply without a token counts as a failure', async () => {
+    const { page } = await open();
+    harness.http.expectOne(NONCE_URL).flush({ status: 'error' });
+    await settle();
+    expect(page.nonce).toBeUndefined();
+    expect(page.errorMessage).toBe('Answered without a review token');
   });
 
   it('encodes missing values as empty texts', () => {

@@ -18,10 +18,13 @@ import { star, starOutline } from 'ionicons/icons';
 import { FormFieldComponent } from '../../components/form-field/form-field';
 import { required } from '../../components/form-field/form-validators';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { BusyGuard } from '../../platform/busy-guard';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { HttpTransport } from '../../providers/http/transport';
+import { RequestFailure } from '../../providers/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { isRecord } from '../../providers/values';
 import { NONCE_PATH, createReviewAddress } from './review-request';
 
 addIcons({ star, 'star-outline': starOutline });
@@ -85,6 +88,10 @@ export class AddReviewPage implements OnInit, OnDestroy {
 
   /** `disbaleButton()`, kept for the template. */
   protected postDisabled = true;
+  /** The post: one at a time, so a double tap posts one review. */
+  protected readonly posting = new BusyGuard();
+  /** The token request on its way, if any. */
+  private nonceRead: Promise<void> | null = null;
   private destroyed = false;
 
   constructor() {
@@ -93,7 +100,7 @@ export class AddReviewPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.getNonce();
+    this.nonceRead = this.getNonce();
     const customer = this.shared.customerData ?? {};
     const part = (value: unknown) => (typeof value === 'string' ? value : '');
     this.formData.patchValue({
@@ -107,7 +114,10 @@ export class AddReviewPage implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
-  /** Asks the store for the review request's one-time token. A failure leaves it absent. */
+  /**
+   * Asks the store for the review request's one-time token. A failure leaves it absent and
+   * shows under the form.
+   */
   async getNonce(): Promise<void> {
     void this.loading.show();
     const address = this.config.url + NONCE_PATH;
@@ -115,11 +125,18 @@ export class AddReviewPage implements OnInit, OnDestroy {
     if (!outcome.ok) {
       // The overlay closes by its own timer.
       console.log('Review token not loaded:', outcome.failure.message);
+      this.showFailure(outcome.failure);
       return;
     }
-    const nonce = outcome.body?.nonce;
-    if (typeof nonce === 'string' || typeof nonce === 'number') this.nonce = String(nonce);
     void this.loading.hide();
+    const nonce = isRecord(outcome.body) ? outcome.body['nonce'] : undefined;
+    if (typeof nonce === 'string' || typeof nonce === 'number') {
+      this.nonce = String(nonce);
+      // A failure of an earlier token request no longer holds.
+      if (!this.destroyed) this.errorMessage = '';
+      return;
+    }
+    this.showFailure(new RequestFailure('GET', address, outcome.status, 'answered without a review token'));
   }
 
   /** A tap on a star: that value, with every star up to it filled. */
@@ -137,14 +154,28 @@ export class AddReviewPage implements OnInit, OnDestroy {
 
   /**
    * Posts the review. An "ok" answer goes back to the reviews; any other answer leaves the
-   * form as it is; a failed request shows its message under the form.
+   * screen as it is; a failed request shows what went wrong under the form. Without a token
+   * nothing is posted: it is asked for again, and a failure shows instead. Taps while a post
+   * is on its way are ignored.
    */
   async addComment(): Promise<void> {
+    await this.posting.run(() => this.post());
+  }
+
+  private async post(): Promise<void> {
     if (this.disbaleButton()) return;
+    if (this.nonce === undefined) {
+      // The first request may still be on its way; after a failure, ask once more.
+      await (this.nonceRead ?? Promise.resolve());
+      if (this.nonce === undefined && !this.destroyed) {
+        this.nonceRead = this.getNonce();
+        await this.nonceRead;
+      }
+      if (this.nonce === undefined || this.destroyed) return;
+    }
     void this.loading.show();
     const address = createReviewAddress(this.config.url, {
-      // Without a token the store refuses the review with its own answer.
-      nonce: this.nonce ?? '',
+      nonce: this.nonce,
       name: this.formData.controls.name.value,
       email: this.formData.controls.email.value,
       productId: this.id,
@@ -154,17 +185,27 @@ export class AddReviewPage implements OnInit, OnDestroy {
     });
     const outcome = await this.transport.getJson<{ status?: unknown } | null>(address);
     if (!outcome.ok) {
-      // The message names the address without its query: the query holds the customer's texts and the token.
-      if (!this.destroyed) this.errorMessage = outcome.failure.message;
+      // The overlay closes by its own timer.
+      console.log('Review not posted:', outcome.failure.message);
+      this.showFailure(outcome.failure);
       return;
     }
     void this.loading.hide();
     if (this.destroyed) return;
-    this.errorMessage = '';
-    if (outcome.body?.status === 'ok') await this.nav.pop();
+    if (isRecord(outcome.body) && outcome.body['status'] === 'ok') await this.nav.pop();
   }
 
   private refresh(): void {
     this.postDisabled = this.disbaleButton();
+  }
+
+  /**
+   * What went wrong, under the form. Only the reason shows: the request's address is no
+   * customer's business, and its query holds the customer's texts and the token.
+   */
+  private showFailure(failure: RequestFailure): void {
+    if (this.destroyed) return;
+    const reason = failure.reason;
+    this.errorMessage = reason.charAt(0).toUpperCase() + reason.slice(1);
   }
 }
