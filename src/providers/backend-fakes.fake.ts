@@ -58,17 +58,27 @@ export class MemoryStorage implements Storage {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private whenDismissed: ((detail: { data?: unknown; role?: string }) => void) | null = null;
   constructor(readonly options: any) {}
   present(): Promise<void> {
     this.presented = true;
     return Promise.resolve();
   }
-  dismiss(): Promise<boolean> {
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
     this.dismissed = true;
+    this.whenDismissed?.({ data, role });
     return Promise.resolve(true);
   }
+  /** Settles when the overlay is dismissed; taken after the dismissal, it never settles (as Ionic's). */
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
-    return new Promise(() => undefined);
+    if (this.dismissed) return new Promise(() => undefined);
+    return new Promise((resolve) => {
+      const earlier = this.whenDismissed;
+      this.whenDismissed = (detail) => {
+        earlier?.(detail);
+        resolve(detail);
+      };
+    });
   }
 }
 

@@ -51,6 +51,19 @@ export function wholeNumber(value: unknown, fallback?: number): number | undefin
   return match ? parseInt(match[1], 10) : fallback;
 }
 
+const LEADING_DIGITS = /^\d+/;
+
+/**
+ * The whole number written by the leading digits of a value's text, and nothing else: no
+ * blanks or sign before them ("90 pts" gives 90, "50.9" gives 50, "-5", " 5" and "abc" give
+ * undefined). A number is read from its text the same way (50.9 gives 50, -5 gives undefined).
+ */
+export function leadingDigits(value: unknown): number | undefined {
+  if (typeof value === 'number' ? !Number.isFinite(value) : typeof value !== 'string') return undefined;
+  const match = LEADING_DIGITS.exec(String(value));
+  return match ? parseInt(match[0], 10) : undefined;
+}
+
 /**
  * The decimal number of a value: a number gives itself; a text gives the decimal number at its
  * start ("12.5", " 3.75 kg", ".5"). Anything unreadable gives `fallback` (undefined unless given).

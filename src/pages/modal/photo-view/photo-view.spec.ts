@@ -299,7 +299,9 @@ describe('PhotoViewPage', () => {
     const lastAlert = (): FakeOverlay => alerts.created[alerts.created.length - 1];
     const press = async (label: string) => {
       const button = lastAlert().options.buttons.find((b: { text: string }) => b.text === label);
+      // As the alert does: the button's handler, then the alert closes.
       button.handler?.();
+      await lastAlert().dismiss(undefined, button.role);
       await done();
     };
 
@@ -399,7 +401,12 @@ describe('PhotoViewPage', () => {
       ['status "1" as text', { kind: 'ok', body: { status: '1', status_message: 'Done' } }, ['Done'], true],
       ['a refusal', { kind: 'ok', body: { status: 0, status_message: 'Fully claimed' } }, ['Fully claimed'], false],
       ['an odd status', { kind: 'ok', body: { status: 'maybe', status_message: 'Try later' } }, ['Try later'], false],
-      ['a refusal without message', { kind: 'ok', body: { status: 0 } }, [], false],
+      [
+        'a refusal without message',
+        { kind: 'ok', body: { status: 0 } },
+        ['Please try again later, server not available!'],
+        false,
+      ],
       [
         'a body that is no record',
         { kind: 'ok', body: null },
@@ -428,6 +435,28 @@ describe('PhotoViewPage', () => {
       expect(shopApi.toasts).toEqual(toasts);
       expect(published).toEqual(claimed ? ['REFRESH_VOUCHER_PAGE', 'refresh_member_page'] : []);
       expect(nav.calls.map((call) => call.method)).toEqual(claimed ? ['pop'] : []);
+    });
+
+    it('ignores the claim button while a claim is on its way, also after the overlay has closed', async () => {
+      open(voucher(member(500)));
+      let answer!: (result: unknown) => void;
+      shopApi.respond('voucherclaim', new Promise((resolve) => (answer = resolve)) as any);
+      tapClaim();
+      await done();
+      await press('Yes');
+      // The overlay closes by its own timer while the request is still out.
+      fixture!.detectChanges();
+      expect((el().querySelector('.claim-button') as HTMLIonButtonElement).disabled).toBe(true);
+      tapClaim();
+      await done();
+      expect(alerts.created).toHaveLength(1);
+      expect(shopApi.callsTo('voucherclaim')).toHaveLength(1);
+
+      answer({ kind: 'ok', body: { status: 0, status_message: 'Fully claimed' } });
+      await done();
+      fixture!.detectChanges();
+      expect((el().querySelector('.claim-button') as HTMLIonButtonElement).disabled).toBe(false);
+      expect(shopApi.toasts).toEqual(['Fully claimed']);
     });
 
     it('after a refusal the member may try again: each "Yes" sends one request', async () => {

@@ -6,6 +6,7 @@ import { close, search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
 import { FooterComponent } from '../../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
+import { BusyGuard } from '../../../platform/busy-guard';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
@@ -135,6 +136,11 @@ export class PhotoViewPage implements OnInit {
   protected claimUsed = false;
   protected showDeepLink = false;
   protected activityRows: ActivityRow[] = [];
+  /**
+   * The claim, from the tap to the claim's answer: one at a time. The loading overlay closes by
+   * its own timer, maybe before the answer, so a second "Yes" must not claim (and spend) again.
+   */
+  protected readonly claiming = new BusyGuard();
 
   constructor() {
     // Assigned here rather than as a field initialiser: the unit-test runner snapshots an
@@ -251,39 +257,52 @@ export class PhotoViewPage implements OnInit {
     this.modal?.dismiss();
   }
 
-  /** The claim button: checks, confirms, then claims the voucher for the member's points. */
+  /**
+   * The claim button: checks, confirms, then claims the voucher for the member's points. Taps
+   * while a claim runs (its confirmation is up, or its request is on its way) are ignored.
+   */
   voucher_claim(voucherId: unknown, point: unknown): void {
+    void this.claiming.run(() => this.claim(voucherId, point));
+  }
+
+  private async claim(voucherId: unknown, point: unknown): Promise<void> {
     switch (claimStep(this.max_claim, this.postForm, point)) {
       case 'blocked':
         return;
       case 'cannotClaim':
-        void this.okayAlert('Cannot Claim', 'Please join as paid member to claim voucher');
+        await this.okayAlert('Cannot Claim', 'Please join as paid member to claim voucher');
         return;
       case 'insufficientPoints':
-        void this.okayAlert('Insufficient Points', 'Sorry, you have insufficient points to claim voucher !');
+        await this.okayAlert('Insufficient Points', 'Sorry, you have insufficient points to claim voucher !');
         return;
       case 'confirm':
         // Not awaited: the number may still be on its way when "Yes" is tapped.
         void this.readContact();
-        void this.confirmClaim(voucherId, point);
+        await this.confirmClaim(voucherId, point);
         return;
     }
   }
 
+  /** Asks for confirmation; ends when it is closed with "No", or once the claim of "Yes" has been answered. */
   private async confirmClaim(voucherId: unknown, point: unknown): Promise<void> {
+    const claims: Promise<void>[] = [];
     try {
       const alert = await this.alerts.create({
         header: 'Confirm!',
         message: confirmMessage(point),
         buttons: [
           { text: 'No', role: 'cancel' },
-          { text: 'Yes', handler: () => void this.sendClaim(voucherId) },
+          { text: 'Yes', handler: () => void claims.push(this.sendClaim(voucherId)) },
         ],
       });
+      // Taken before anything can close it: taken later, it would never settle.
+      const closed = alert.onDidDismiss();
       await alert.present();
+      await closed;
     } catch (error) {
       console.log('Claim confirmation not shown:', failureText(error));
     }
+    await Promise.all(claims);
   }
 
   private async sendClaim(voucherId: unknown): Promise<void> {
@@ -301,7 +320,7 @@ export class PhotoViewPage implements OnInit {
         await this.popOwn();
         return;
       case 'refused':
-        if (outcome.message) void this.shopApi.toast(outcome.message);
+        void this.shopApi.toast(outcome.message);
         return;
       case 'serverNotAvailable':
         void this.shopApi.toast(SERVER_NOT_AVAILABLE);

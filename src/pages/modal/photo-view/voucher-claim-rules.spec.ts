@@ -26,6 +26,10 @@ describe('voucher claim checks', () => {
     ['a missing balance', undefined, { MEMBER_CLAIM: '1' }, '100', 'confirm'],
     ['CUST_INFO null', undefined, { MEMBER_CLAIM: '1', CUST_INFO: null }, '100', 'confirm'],
     ['a price that is no number', undefined, member(5), 'free', 'confirm'],
+    // Leading digits only: a sign or a blank in front means no number.
+    ['a price of "-5" is no number', undefined, member('-10'), '-5', 'confirm'],
+    ['a balance of "-5" is no number', undefined, member('-5'), '1', 'confirm'],
+    ['a price of " 500" is no number', undefined, member(90), ' 500', 'confirm'],
   ])('%s', (_name, maxClaim, info, point, step) => {
     expect(claimStep(maxClaim, info, point)).toBe(step);
   });
@@ -84,11 +88,15 @@ describe('voucher claim outcome', () => {
     ],
     [
       { kind: 'ok', body: { status: { ok: 1 }, status_message: { text: 'x' } } },
-      { kind: 'refused', message: '' },
+      { kind: 'refused', message: 'Please try again later, server not available!' },
     ],
     [
       { kind: 'ok', body: {} },
-      { kind: 'refused', message: '' },
+      { kind: 'refused', message: 'Please try again later, server not available!' },
+    ],
+    [
+      { kind: 'ok', body: { status: 0, status_message: '' } },
+      { kind: 'refused', message: 'Please try again later, server not available!' },
     ],
     [{ kind: 'ok', body: null }, { kind: 'serverNotAvailable' }],
     [{ kind: 'ok', body: [{ status: 1 }] }, { kind: 'serverNotAvailable' }],

@@ -1,5 +1,5 @@
-import { isOne, isRecord, isSet, wholeNumber } from '../../../providers/values';
-import { ShopResult, isStatusOk } from '../../../providers/shop-api';
+import { isOne, isRecord, isSet, leadingDigits } from '../../../providers/values';
+import { SERVER_NOT_AVAILABLE, ShopResult, isStatusOk } from '../../../providers/shop-api';
 import { StatusReply } from '../../../providers/vettraprovider.model';
 import { VoucherClaimForm, VoucherClaimInfo } from './photo-view.model';
 
@@ -8,14 +8,14 @@ export type ClaimStep = 'blocked' | 'cannotClaim' | 'insufficientPoints' | 'conf
 
 /**
  * The checks before a claim, in order: the voucher's claim limit, the member's right to claim,
- * then the balance against the price (both read as the whole number at the start of their text;
- * when either has none, the check passes and the server decides).
+ * then the balance against the price (both read by the leading digits of their text, no blank or
+ * sign before them; when either has none, the check passes and the server decides).
  */
 export function claimStep(maxClaim: unknown, info: VoucherClaimInfo | null | undefined, point: unknown): ClaimStep {
   if (isSet(maxClaim) && isOne(maxClaim)) return 'blocked';
   if (!isOne(info?.MEMBER_CLAIM)) return 'cannotClaim';
-  const balance = wholeNumber(pointOf(info));
-  const price = wholeNumber(point);
+  const balance = leadingDigits(pointOf(info));
+  const price = leadingDigits(point);
   if (balance !== undefined && price !== undefined && balance < price) return 'insufficientPoints';
   return 'confirm';
 }
@@ -49,7 +49,8 @@ export type ClaimOutcome =
 
 /**
  * HTTP 200 with `status` 1 (text or number) is a claim, any other `status` a refusal with the
- * server's message; another success status means the server is not available; a failed
+ * server's message (a refusal without one says the server is not available, rather than
+ * nothing); another success status means the server is not available; a failed
  * request (an error status, no answer, or a body that is not JSON) means no connection.
  * A 200 body that is no record carries no status at all: the server is not available.
  */
@@ -59,7 +60,9 @@ export function claimOutcome(result: ShopResult<StatusReply>): ClaimOutcome {
       const reply = result.body as unknown;
       if (!isRecord(reply)) return { kind: 'serverNotAvailable' };
       const message = messageText((reply as StatusReply).status_message);
-      return isStatusOk(reply as StatusReply) ? { kind: 'claimed', message } : { kind: 'refused', message };
+      return isStatusOk(reply as StatusReply)
+        ? { kind: 'claimed', message }
+        : { kind: 'refused', message: message || SERVER_NOT_AVAILABLE };
     }
     case 'status':
       return { kind: 'serverNotAvailable' };
