@@ -158,6 +158,30 @@ test.describe('voucher claim in the content viewer', () => {
     expect(await memberPoints(page)).toBe(400);
   });
 
+  test('a claim still on its way after the overlay has closed: the button takes no second claim', async ({
+    page,
+    shop,
+    startAsGuest,
+  }) => {
+    await startAsGuest();
+    await openAboutUs(page);
+    await openVoucher(page, 31);
+    // Answered after the overlay's own 5000 ms.
+    await shop.fail({ path: '/wp-json/wp/v1/voucherclaim', delayMs: 7000, times: 1 });
+    await claim(page, '100');
+    const button = voucherViewer(page).locator('.claim-button');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 7000 });
+    await expect(button).toHaveJSProperty('disabled', true);
+    await button.click({ force: true });
+
+    await expect(page.locator('ion-toast')).toContainText('Voucher claimed successfully!', { timeout: 10_000 });
+    await expect.poll(() => stack(page)).toEqual(['page-photo-view']);
+    // The second tap asked for no confirmation.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await shop.log()).filter((entry) => entry.path === '/wp-json/wp/v1/voucherclaim')).toHaveLength(1);
+    expect(await memberPoints(page)).toBe(400);
+  });
+
   test('the server refuses: its message shows and the viewer stays', async ({ page, shop, startAsGuest }) => {
     await startAsGuest();
     await openAboutUs(page);
