@@ -39,7 +39,15 @@ import type { WebInAppBrowserRef } from './in-app-browser.web';
       <ion-header><ng-container [ngTemplateOutlet]="bar" /></ion-header>
     }
     <ion-content class="iab-content" [scrollY]="false">
-      <iframe #frame class="iab-frame" title="Web page" referrerpolicy="strict-origin-when-cross-origin"></iframe>
+      <!-- The page may run scripts, send forms, reach its own origin and open pop-ups (a payment
+           partner's window), but never navigate the app's own window. -->
+      <iframe
+        #frame
+        class="iab-frame"
+        title="Web page"
+        referrerpolicy="strict-origin-when-cross-origin"
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-modals"
+      ></iframe>
     </ion-content>
     @if (showToolbar && !toolbarOnTop) {
       <ion-footer><ng-container [ngTemplateOutlet]="bar" /></ion-footer>
