@@ -160,7 +160,7 @@ describe('ProductDetailPage', () => {
     });
 
     it('ignores taps on the button while the add and its navigation run', async () => {
-      const { page, element, render, shared } = await open(simple());
+      const { element, render, shared } = await open(simple());
       let finishPush!: (done: boolean) => void;
       const push = nav.push.bind(nav);
       nav.push = (...args: Parameters<FakeNav['push']>) => {
