@@ -279,8 +279,8 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
    * but only when the cart took something: a refusal leaves its alert over this screen.
    * Taps while an add and its navigation run are ignored.
    */
-  addToCartProduct(): Promise<void> {
-    return this.adding.run(() => this.putIntoCart()).then(() => undefined);
+  async addToCartProduct(): Promise<void> {
+    await this.adding.run(() => this.putIntoCart());
   }
 
   private async putIntoCart(): Promise<void> {
