@@ -70,12 +70,14 @@ async function servePages(page: Page): Promise<void> {
           '<a id="cancel" href="/__iab-test/cart/?cancel_order=true">Cancel</a>',
       ),
       '/next': html('Next', '<a id="back" href="/__iab-test/start">Back</a>'),
-      // Tries to take over the window that shows the frame, and opens a pop-up.
+      // Tries to take over the window that shows the frame, and opens a pop-up. The buttons are
+      // tall, so a tap lands on them also while the overlay still slides into place.
       '/takeover': html(
         'Takeover',
-        `<button id="takeover" onclick="try { top.location.href = '/__iab-test/taken'; } catch (e) {}` +
-          ` document.body.insertAdjacentHTML('beforeend', '<p id=tried>tried</p>')">Take over</button>` +
-          `<button id="popup" onclick="window.open('/__iab-test/next', '_blank')">Pop-up</button>`,
+        `<button id="takeover" style="display: block; width: 100%; height: 40vh"` +
+          ` onclick="try { top.location.href = '/__iab-test/taken'; } catch (e) {}">Take over</button>` +
+          `<button id="popup" style="display: block; width: 100%; height: 40vh"` +
+          ` onclick="window.open('/__iab-test/next', '_blank')">Pop-up</button>`,
       ),
       '/taken': html('Taken', ''),
       '/checkout/order-received/77/': html('Order received', ''),
@@ -215,18 +217,20 @@ test.describe('web in-app browser', () => {
       await openHarness(page);
       const here = new URL(page.url());
       const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}`;
-      await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), `${elsewhere}/__iab-test/takeover`);
+      const takeover = `${elsewhere}/__iab-test/takeover`;
+      await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), takeover);
+      await expectEvents(page, [`loadstart ${takeover}`, `loadstop ${takeover}`]);
       const frame = page.frameLocator('ion-modal iframe');
+      // The browser says when it refuses the navigation.
+      const refused = page.waitForEvent('console', (message) => message.text().includes('allow-top-navigation'));
       await frame.locator('#takeover').click();
-      // Counted: a text check inside this frame of another origin did not settle here.
-      await expect.poll(() => frame.locator('#tried').count()).toBe(1);
+      await refused;
 
       const opened = context.waitForEvent('page');
       await frame.locator('#popup').click();
       const popup = await opened;
       await expect.poll(() => popup.url()).toBe(`${elsewhere}/__iab-test/next`);
       await popup.close();
-      // By now a navigation of the app window would have happened.
       expect(page.url()).toBe(here.href);
       await expect(page.locator('ion-modal iframe')).toHaveCount(1);
       expect(await page.evaluate(() => !!window.inAppBrowserHarness)).toBe(true);
