@@ -1,17 +1,11 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { AddressRequester, TOPICS } from '../../platform/event-topics';
-import { Events } from '../../platform/events';
-import { closeScreen } from '../../platform/nav/close-screen';
-import { decodeHtmlEntities } from '../../providers/html-entities';
-import { LocationDataProvider } from '../../providers/location-data/location-data';
 import type { CountryEntry } from '../../providers/location-data/location-data.model';
-import { entriesNamed } from '../../providers/location-data/location-lookups';
-import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import type { AddressFields } from '../../providers/shared-data/shared-data.model';
-import { checkoutRequester, focusSearch, searchText } from './picker-choice';
+import { LocationPicker, checkoutRequester, focusSearch } from './picker-choice';
 
 /** How long after creation the search field takes the input focus. */
 export const COUNTRY_SEARCH_FOCUS_MS = 250;
@@ -38,38 +32,24 @@ export const COUNTRY_SEARCH_FOCUS_MS = 250;
     TranslatePipe,
   ],
 })
-export class SelectCountryPage implements OnInit, OnDestroy {
-  private readonly location = inject(LocationDataProvider);
-  private readonly shared = inject(SharedDataProvider);
-  private readonly events = inject(Events);
-  private readonly nav = inject(IonNav, { optional: true });
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+export class SelectCountryPage extends LocationPicker<CountryEntry> implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
-  private labels = new Map<CountryEntry, string>();
 
   /** The requester key. */
   @Input() page?: AddressRequester;
 
   /** The whole country table, in table order. */
   countries: readonly CountryEntry[] = [];
-  /** The rows shown. */
-  items: CountryEntry[] = [];
   @ViewChild('searchBar') searchBar?: IonSearchbar;
 
   ngOnInit(): void {
     this.countries = this.location.data.countries;
-    this.items = [...this.countries];
-    this.labels = new Map(this.countries.map((country) => [country, decodeHtmlEntities(country.name)]));
-    this.focusTimer = setTimeout(() => focusSearch(this.searchBar), COUNTRY_SEARCH_FOCUS_MS);
+    this.offer(this.countries);
+    this.focusTimer = setTimeout(() => focusSearch(this.searchBar, this.host.nativeElement), COUNTRY_SEARCH_FOCUS_MS);
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.focusTimer);
-  }
-
-  /** Refilters the rows on every input of the search field. */
-  getItems(event: unknown): void {
-    this.items = entriesNamed(this.countries, searchText(event));
   }
 
   /** Announces the choice, writes a checkout working copy for "shipping"/"billing", and closes. */
@@ -87,20 +67,6 @@ export class SelectCountryPage implements OnInit, OnDestroy {
       this.shared.billingStateName = '';
     }
     return this.dismiss();
-  }
-
-  /** Closes the picker. */
-  dismiss(): Promise<boolean> {
-    return closeScreen(this.host.nativeElement, this.nav);
-  }
-
-  /** A row's text: the stored name with its character references shown as the characters. */
-  protected shown(country: CountryEntry): string {
-    return this.labels.get(country) ?? country.name;
-  }
-
-  protected trackCountry(_index: number, country: CountryEntry): string {
-    return country.value;
   }
 }
 

@@ -1,16 +1,11 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonSearchbar, IonToolbar } from '@ionic/angular';
+import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { AddressRequester, TOPICS } from '../../platform/event-topics';
-import { Events } from '../../platform/events';
-import { closeScreen } from '../../platform/nav/close-screen';
-import { decodeHtmlEntities } from '../../providers/html-entities';
-import { LocationDataProvider } from '../../providers/location-data/location-data';
 import type { StateEntry } from '../../providers/location-data/location-data.model';
-import { NO_STATE_LIST, entriesNamed, stateList } from '../../providers/location-data/location-lookups';
-import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { checkoutRequester, focusSearch, searchText } from '../select-country/picker-choice';
+import { NO_STATE_LIST, stateList } from '../../providers/location-data/location-lookups';
+import { LocationPicker, checkoutRequester, focusSearch } from '../select-country/picker-choice';
 
 /**
  * The state picker, shown as a modal with its own stack, over the state list of one country:
@@ -35,14 +30,7 @@ import { checkoutRequester, focusSearch, searchText } from '../select-country/pi
     TranslatePipe,
   ],
 })
-export class SelectZonesPage implements OnInit {
-  private readonly location = inject(LocationDataProvider);
-  private readonly shared = inject(SharedDataProvider);
-  private readonly events = inject(Events);
-  private readonly nav = inject(IonNav, { optional: true });
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private labels = new Map<StateEntry, string>();
-
+export class SelectZonesPage extends LocationPicker<StateEntry> implements OnInit {
   /** The requester key. */
   @Input() page?: AddressRequester;
   /** The country code, read only for "shippingUpdate" and "billingUpdate". */
@@ -50,24 +38,16 @@ export class SelectZonesPage implements OnInit {
 
   /** The state list chosen at creation; empty for a country without one. */
   zones: readonly StateEntry[] = [];
-  /** The rows shown. */
-  items: StateEntry[] = [];
   @ViewChild('searchBar') searchBar?: IonSearchbar;
 
   ngOnInit(): void {
     this.zones = stateList(this.location.data, this.country()) ?? [];
-    this.items = [...this.zones];
-    this.labels = new Map(this.zones.map((zone) => [zone, decodeHtmlEntities(zone.name)]));
+    this.offer(this.zones);
   }
 
   /** The search field takes the input focus once the picker shows. */
   ionViewDidEnter(): void {
-    focusSearch(this.searchBar);
-  }
-
-  /** Refilters the rows on every input of the search field. */
-  getItems(event: unknown): void {
-    this.items = entriesNamed(this.zones, searchText(event));
+    focusSearch(this.searchBar, this.host.nativeElement);
   }
 
   /** Whether the row "other" shows: exactly when the country has no states, whatever the search. */
@@ -90,20 +70,6 @@ export class SelectZonesPage implements OnInit {
       this.shared.billingStateName = name;
     }
     return this.dismiss();
-  }
-
-  /** Closes the picker. */
-  dismiss(): Promise<boolean> {
-    return closeScreen(this.host.nativeElement, this.nav);
-  }
-
-  /** A row's text: the stored name with its character references shown as the characters. */
-  protected shown(zone: StateEntry): string {
-    return this.labels.get(zone) ?? zone.name;
-  }
-
-  protected trackZone(_index: number, zone: StateEntry): string {
-    return zone.value;
   }
 
   /** The country whose states are offered, by the requester key. */
