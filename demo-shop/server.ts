@@ -23,6 +23,7 @@ import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
 import customerRoutes from './routes/customers.ts';
 import listingRoutes from './routes/listing.ts';
+import memberRoutes from './routes/member.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import nonceRoutes from './routes/nonce.ts';
@@ -66,6 +67,7 @@ const ROUTES: [RouteModule, string][] = [
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [memberRoutes, ''],
   [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],

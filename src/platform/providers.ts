@@ -4,6 +4,10 @@ import { WebAndroidPermissions } from './android-permissions.web';
 import { AppBadge } from './app-badge';
 import { WebAppBadge } from './app-badge.web';
 import { AppReload } from './app-reload';
+import { Clipboard } from './clipboard';
+import { WebClipboard } from './clipboard.web';
+import { ScreenBrightness } from './screen-brightness';
+import { WebScreenBrightness } from './screen-brightness.web';
 import { WebAppReload } from './app-reload.web';
 import { AppStore } from './app-store';
 import { WebAppStore } from './app-store.web';
@@ -87,6 +91,9 @@ export function providePlatform(): Provider[] {
     { provide: Advertising, useClass: WebAdvertising },
     { provide: SocialSharing, useClass: WebSocialSharing },
     { provide: EmailComposer, useClass: WebEmailComposer },
+    // Voucher detail: the code onto the clipboard, the brightness handed back on leaving.
+    { provide: Clipboard, useClass: WebClipboard },
+    { provide: ScreenBrightness, useClass: WebScreenBrightness },
     provideInAppBrowser(),
   ];
 }

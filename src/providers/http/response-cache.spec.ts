@@ -71,4 +71,15 @@ describe('ResponseCache', () => {
     );
     expect(writes).toEqual([]);
   });
+
+  it('fetches on a hard read whatever is cached, and stores under the key computed when the value came', async () => {
+    stored.set('k', { old: true });
+    let key = 'k';
+    const value = await cache.cacheThenFetch('k', 'truthy', async () => ((key = 'k2'), { fresh: true }), {
+      hard: true,
+      storeKey: () => key,
+    });
+    expect(value).toEqual({ fresh: true });
+    expect(writes).toEqual([['k2', { fresh: true }]]);
+  });
 });

@@ -23,11 +23,22 @@ export function isCacheHit(rule: CacheHitRule, value: unknown): boolean {
 export const NOTHING_CAME: unique symbol = Symbol('nothing came');
 export type NothingCame = typeof NOTHING_CAME;
 
+/** How one read treats the cache. */
+export interface CacheReadOptions {
+  /** Fetch even on a hit (the cache is still read first). */
+  hard?: boolean;
+  /**
+   * The key to store the fetched value under, computed when the value has come (for keys built
+   * from state that may change while the request is out); the read key when not given.
+   */
+  storeKey?: () => string;
+}
+
 /**
  * Read-cache-else-fetch over the 60-second response cache of `VettraproviderService`. A hit is
- * used without a request; on a miss the fetch runs and what it gives is cached under the key
- * (without waiting for the write). A failed cache read counts as a miss; a rejected fetch
- * rejects the read, and nothing is cached.
+ * used without a request (unless the read is `hard`); otherwise the fetch runs and what it gives
+ * is cached under the key, or under `storeKey()` (without waiting for the write). A failed cache
+ * read counts as a miss; a rejected fetch rejects the read, and nothing is cached.
  */
 @Injectable({ providedIn: 'root' })
 export class ResponseCache {
@@ -37,11 +48,12 @@ export class ResponseCache {
     key: string,
     hit: CacheHitRule,
     fetch: () => Promise<T | NothingCame>,
+    options: CacheReadOptions = {},
   ): Promise<T | NothingCame> {
     const cached = await this.vettra.get_cache_request<T>(key).catch(() => null);
-    if (isCacheHit(hit, cached)) return cached as T;
+    if (!options.hard && isCacheHit(hit, cached)) return cached as T;
     const fetched = await fetch();
-    if (fetched !== NOTHING_CAME) void this.vettra.cache_request(key, fetched);
+    if (fetched !== NOTHING_CAME) void this.vettra.cache_request(options.storeKey?.() ?? key, fetched);
     return fetched;
   }
 }
