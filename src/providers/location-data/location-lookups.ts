@@ -50,3 +50,15 @@ function lastMatch<K extends 'value' | 'name'>(
   }
   return found;
 }
+
+/**
+ * The entries whose name, lower-cased, holds the lower-cased `text`, in their order. A text that
+ * is empty or only blanks keeps every entry; otherwise the text is not trimmed, so a leading
+ * blank is part of what is sought.
+ */
+export function entriesNamed<T extends { name: string }>(entries: readonly T[], text: unknown): T[] {
+  const sought = typeof text === 'string' ? text : '';
+  if (sought.trim() === '') return [...entries];
+  const lower = sought.toLowerCase();
+  return entries.filter((entry) => entry.name.toLowerCase().includes(lower));
+}
