@@ -2,11 +2,9 @@
 // control of the app opens them, so the walks open them by name on the harness page's bare stack
 // ("/__harness/?screens", built by `ng build harness`), as the app would: the sign-up and the
 // password reset as modals, the account details as the root of the stack.
-import type { ScreenName } from '../src/app/screen-names';
 import { environment } from '../src/environments/environment';
 import { expect, test, type Page } from './fixtures';
-
-const HARNESS = '/__harness/?screens';
+import { openHarness, present, store, stored } from './harness-page';
 
 /** A member as the cookie login stores the signed-in customer: the store's record, the cookie and the user. */
 const AINA = {
@@ -18,49 +16,6 @@ const AINA = {
   cookie: '60123456789|demo-cookie',
   user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
 };
-
-async function openHarness(page: Page): Promise<void> {
-  const response = await page.goto(HARNESS);
-  expect(response?.ok(), 'the harness is served (run `npx ng build harness` first)').toBe(true);
-  await page.waitForFunction(() => window.screensHarness !== undefined);
-}
-
-async function present(page: Page, name: ScreenName): Promise<void> {
-  await page.evaluate((screen) => window.screensHarness!.present(screen), name);
-}
-
-/** Writes a value of the app's key-value storage (IndexedDB of the web build, made by the page). */
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, data]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const write = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(data, name);
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(name);
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-    key,
-  );
-}
 
 /** Types into an Ionic input of the screen, found by its class. */
 async function fill(page: Page, screen: string, field: string, text: string): Promise<void> {

@@ -1,0 +1,53 @@
+// The harness page ("/__harness/?screens", built by `ng build harness`): a bare stack on which a
+// browser test opens screens by name, as the app would, and the app's key-value storage it reads.
+import type { ScreenName } from '../src/app/screen-names';
+import { expect, type Page } from './fixtures';
+
+export const HARNESS = '/__harness/?screens';
+
+export async function openHarness(page: Page): Promise<void> {
+  const response = await page.goto(HARNESS);
+  expect(response?.ok(), 'the harness is served (run `npx ng build harness` first)').toBe(true);
+  await page.waitForFunction(() => window.screensHarness !== undefined);
+}
+
+export async function present(page: Page, name: ScreenName): Promise<void> {
+  await page.evaluate((screen) => window.screensHarness!.present(screen), name);
+}
+
+/** Writes a value of the app's key-value storage (IndexedDB of the web build, made by the page). */
+export async function store(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, data]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const write = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(data, name);
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(name);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+export async function setRoot(page: Page, name: ScreenName): Promise<void> {
+  await page.evaluate((screen) => window.screensHarness!.setRoot(screen), name);
+}
