@@ -14,6 +14,7 @@ import { Harness } from './harness.ts';
 import { collapseSlashes, installBodyParsers, installCors, parseQuery, pathOf, sendJson } from './lib/http.ts';
 import { noRoute, sendWcError } from './lib/woocommerce.ts';
 import aboutUsRoutes from './routes/about-us.ts';
+import addressBookRoutes, { countryDataRoutes } from './routes/address-book.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import appUserRoutes from './routes/appusers.ts';
@@ -62,8 +63,10 @@ const ROUTES: [RouteModule, string][] = [
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [customerRoutes, '/wp-json/wc/v2'],
+  [countryDataRoutes, '/wp-json/wc/v3'],
   [shopRoutes, ''],
   [profileRoutes, ''],
+  [addressBookRoutes, ''],
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],

@@ -60,6 +60,34 @@ export interface SavedAddress {
   addressLabel: string;
 }
 
+/** One of a member's own delivery address records ("addcustomeraddress", "updatecustomeraddress"). */
+export interface CustomerAddress {
+  id: number;
+  userId: string;
+  contactNo: string;
+  label: string;
+  address: string;
+  unit: string;
+  block: string;
+  city: string;
+  postcode: string;
+  state: string;
+}
+
+/** An address outside the coverage, sent to the wishlist ("addwishlistaddress2", "editaddress"). */
+export interface WishlistAddress {
+  clId: string;
+  contactNo: string;
+  address_label: string;
+  location_name: string;
+  unit: string;
+  block: string;
+  address: string;
+  city: string;
+  postcode: string;
+  state: string;
+}
+
 /** How long a sign-in code stays good, and how soon a number may ask for the next one. */
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_RESEND_MS = 60_000;
@@ -117,6 +145,10 @@ export class Store {
   emailAccounts: EmailAccount[] = [];
   /** Delivery addresses saved through "saveaddress", in the order saved. */
   savedAddresses: SavedAddress[] = [];
+  /** The members' own address records, in the order added. */
+  customerAddresses: CustomerAddress[] = [];
+  /** Addresses sent to the coverage wishlist, in the order sent. */
+  wishlistAddresses: WishlistAddress[] = [];
 
   constructor(
     seedDir = SEED_DIR,
@@ -139,6 +171,8 @@ export class Store {
     this.nonces.clear();
     this.emailAccounts = seed.emailAccounts;
     this.savedAddresses = [];
+    this.customerAddresses = [];
+    this.wishlistAddresses = [];
     this.otps.clear();
     this.otpSentAt.clear();
     this.lastOtp = undefined;

@@ -3,7 +3,7 @@
 import type { ScreenName } from '../src/app/screen-names';
 import { expect, type Page } from './fixtures';
 
-const HARNESS = '/__harness/?screens';
+export const HARNESS = '/__harness/?screens';
 
 /** A member as the cookie login stores the signed-in customer: the store's record, the cookie and the user. */
 export const AINA = {
@@ -57,4 +57,8 @@ export function stored(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+export async function setRoot(page: Page, name: ScreenName): Promise<void> {
+  await page.evaluate((screen) => window.screensHarness!.setRoot(screen), name);
 }
