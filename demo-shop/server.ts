@@ -25,6 +25,7 @@ import customerRoutes from './routes/customers.ts';
 import listingRoutes from './routes/listing.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
+import memberRoutes from './routes/members.ts';
 import nonceRoutes from './routes/nonce.ts';
 import pageRoutes from './routes/pages.ts';
 import profileRoutes from './routes/profile.ts';
@@ -66,6 +67,7 @@ const ROUTES: [RouteModule, string][] = [
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [memberRoutes, ''],
   [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],
