@@ -9,12 +9,14 @@ import type { CodeCheck, Store } from '../store.ts';
 
 type Json = Record<string, any>;
 
-const bodyOf = (request: FastifyRequest): Json =>
+/** The request's JSON body as a record ({} for anything else). */
+export const bodyOf = (request: FastifyRequest): Json =>
   request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
     ? (request.body as Json)
     : {};
 
-const text = (value: unknown): string =>
+/** A body value as trimmed text; numbers as their digits, anything else "". */
+export const text = (value: unknown): string =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** The messages of the sign-in routes, for the tests. */

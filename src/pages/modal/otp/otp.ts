@@ -52,7 +52,7 @@ export function paramText(value: unknown): string {
     <ion-content>
       <otp-panel
         title="Verification"
-        [number]="(postForm.country_code ?? '') + (postForm.contactNo ?? '')"
+        [number]="postForm.country_code + postForm.contactNo"
         [sender]="codes"
         [siteKey]="siteKey"
         [busy]="!not_first_time_login"
