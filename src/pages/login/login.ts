@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
+  IonHeader,
   IonInput,
   IonItem,
   IonSelect,
@@ -11,6 +12,7 @@ import {
   MenuController,
 } from '@ionic/angular';
 import { injectScreens } from '../../app/shop-navigator';
+import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { dismissHostingModal } from '../../platform/nav/hosting-modal';
@@ -41,7 +43,18 @@ export interface MemberCheckForm {
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [IonContent, IonItem, IonSelect, IonSelectOption, IonInput, IonButton, IonSpinner, ReactiveFormsModule],
+  imports: [
+    IonHeader,
+    ScreenHeaderComponent,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    ReactiveFormsModule,
+  ],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -1,9 +1,10 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { injectScreens } from '../../../app/shop-navigator';
 import { CodeBoxRelease, CodeRecord, CodeSender, applyCodeBox } from '../../../components/code-entry/code-send';
 import { CodeVerifier } from '../../../components/code-entry/code-verify';
 import { OtpPanelComponent } from '../../../components/code-entry/otp-panel';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { dismissHostingModal } from '../../../platform/nav/hosting-modal';
@@ -32,6 +33,9 @@ export interface RemoveAccountForm extends CodeRecord {
 @Component({
   selector: 'page-otp-remove-account',
   template: `
+    <ion-header>
+      <screen-header start="auto"></screen-header>
+    </ion-header>
     <ion-content>
       <otp-panel
         title="Verification Account Delete"
@@ -47,7 +51,7 @@ export interface RemoveAccountForm extends CodeRecord {
       ></otp-panel>
     </ion-content>
   `,
-  imports: [IonContent, OtpPanelComponent],
+  imports: [IonHeader, ScreenHeaderComponent, IonContent, OtpPanelComponent],
 })
 export class OtpRemoveAccountPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -1,9 +1,10 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { injectScreens } from '../../../app/shop-navigator';
 import { CodeBoxRelease, CodeRecord, CodeSender, applyCodeBox } from '../../../components/code-entry/code-send';
 import { CodeVerifier } from '../../../components/code-entry/code-verify';
 import { OtpPanelComponent } from '../../../components/code-entry/otp-panel';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { dismissHostingModal } from '../../../platform/nav/hosting-modal';
 import { CookieLogin } from '../../../providers/cookie-login/cookie-login';
 import { ShopApi } from '../../../providers/shop-api';
@@ -49,6 +50,9 @@ export function paramText(value: unknown): string {
 @Component({
   selector: 'page-otp',
   template: `
+    <ion-header>
+      <screen-header start="auto"></screen-header>
+    </ion-header>
     <ion-content>
       <otp-panel
         title="Verification"
@@ -64,7 +68,7 @@ export function paramText(value: unknown): string {
       ></otp-panel>
     </ion-content>
   `,
-  imports: [IonContent, OtpPanelComponent],
+  imports: [IonHeader, ScreenHeaderComponent, IonContent, OtpPanelComponent],
 })
 export class OtpPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
