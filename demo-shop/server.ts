@@ -27,6 +27,7 @@ import listingRoutes from './routes/listing.ts';
 import memberRoutes from './routes/member.ts';
 import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
+import memberSignInRoutes from './routes/members.ts';
 import nonceRoutes from './routes/nonce.ts';
 import pageRoutes from './routes/pages.ts';
 import profileRoutes from './routes/profile.ts';
@@ -71,6 +72,7 @@ const ROUTES: [RouteModule, string][] = [
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
   [memberRoutes, ''],
+  [memberSignInRoutes, ''],
   [cookieLoginRoutes, ''],
   [listingRoutes, ''],
   [currencyRoutes, ''],

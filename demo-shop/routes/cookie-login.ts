@@ -1,18 +1,8 @@
 // The store JSON API's cookie login that follows a member's sign-in at the shop: a multipart form
 // with the user name and the password, which for a member is the phone number.
-import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.ts';
 import { asJsonApiScope } from '../lib/json-api.ts';
-
-type Json = Record<string, any>;
-
-const bodyOf = (request: FastifyRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+import { bodyOf, text } from './members.ts';
 
 export const COOKIE_MESSAGES = {
   refused: 'Invalid username and/or password.',

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Input,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -117,6 +118,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly zone = inject(NgZone);
   private readonly menu = inject(MenuController);
   readonly shared = inject(SharedDataProvider);
 
@@ -347,8 +349,10 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
       buttons: [
         ...this.sortArray.map((name) => ({
           text: texts[name] ?? name,
+          // The sheet's buttons answer outside Angular's zone: bring the fetch back in, so the
+          // list and the strip are drawn again when its answer and its settle timer arrive.
           handler: () => {
-            void this.getSortProducts(name);
+            this.zone.run(() => void this.getSortProducts(name));
           },
         })),
         { text: texts['Cancel'] ?? 'Cancel', role: 'cancel' },
