@@ -50,7 +50,7 @@ export const SCREEN_NAMES = {
   EReceiptPage: { standIn: true },
   VoucherPage: {},
   VoucherDetailPage: {},
-  ScratchCardPage: { standIn: true },
+  ScratchCardPage: {},
   PromotionPage: { standIn: true },
   NotificationsPage: { standIn: true },
   CategoriesPage: { standIn: true },
