@@ -47,7 +47,7 @@ export const SCREEN_NAMES = {
   OrderDetailPage: { standIn: true },
   DownloadsPage: { standIn: true },
   MemberPage: { standIn: true },
-  EReceiptPage: { standIn: true },
+  EReceiptPage: {},
   VoucherPage: {},
   VoucherDetailPage: {},
   ScratchCardPage: {},
