@@ -76,6 +76,19 @@ describe('ScratchCardPage', () => {
     expect(published[0]).toBe(data);
   });
 
+  it('an area without a size yet gets its card when the screen has entered its stack', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    const fixture = TestBed.createComponent(ScratchCardPage);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('canvas')).toBeNull();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewDidEnter();
+    expect(element.querySelectorAll('canvas')).toHaveLength(1);
+    expect(element.querySelector('canvas')!.width).toBe(400);
+  });
+
   it('closing before the card is finished publishes nothing and leaves no listener behind', async () => {
     const { fixture, element, canvas } = await open({ message: 'm', code: 'c' });
     const modal = document.createElement('ion-modal') as HTMLElement & { dismiss: () => Promise<boolean> };

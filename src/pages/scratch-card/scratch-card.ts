@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonNav } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScratchCard, ScratchCardSettings } from '../../components/scratch-card/scratch-card';
@@ -39,6 +39,7 @@ export class ScratchCardPage implements AfterViewInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly zone = inject(NgZone);
 
   /** What the card reveals. */
   @Input() data?: ScratchCardData;
@@ -48,9 +49,35 @@ export class ScratchCardPage implements AfterViewInit, OnDestroy {
   /** The cover is drawn: the loading picture gives way to the card. */
   protected coverDrawn = false;
   private card?: ScratchCard;
+  /** Watches the area until it has a size. */
+  private sizeWatch?: ResizeObserver;
 
+  /**
+   * The view is there: the card is made as soon as its area has a size. A screen opened in a
+   * modal is laid out only once the modal shows, so the area is watched until then.
+   */
   ngAfterViewInit(): void {
+    if (this.createCard()) return;
+    if (typeof ResizeObserver === 'undefined') return;
+    // Size reports come outside Angular's zone: the card is made inside it, so the screen updates.
+    this.sizeWatch = new ResizeObserver(() =>
+      this.zone.run(() => {
+        if (this.createCard()) this.stopWatching();
+      }),
+    );
+    this.sizeWatch.observe(this.cardArea.nativeElement);
+  }
+
+  /** Shown in its stack: the area has its size by now, unless its modal is still hidden. */
+  ionViewDidEnter(): void {
+    if (this.createCard()) this.stopWatching();
+  }
+
+  /** Makes the card on the area's current size and starts it, once; false while the area has no size. */
+  private createCard(): boolean {
+    if (this.card) return true;
     const area = this.cardArea.nativeElement;
+    if (area.clientWidth <= 0 || area.clientHeight <= 0) return false;
     const card = new ScratchCard(
       area,
       scratchCardSettings(area.clientWidth, area.clientHeight, () => {
@@ -62,9 +89,16 @@ export class ScratchCardPage implements AfterViewInit, OnDestroy {
       () => (this.coverDrawn = true),
       (error: unknown) => console.log('Scratch card not drawn:', failureText(error)),
     );
+    return true;
+  }
+
+  private stopWatching(): void {
+    this.sizeWatch?.disconnect();
+    this.sizeWatch = undefined;
   }
 
   ngOnDestroy(): void {
+    this.stopWatching();
     this.card?.destroy();
   }
 
