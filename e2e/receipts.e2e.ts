@@ -3,41 +3,13 @@
 // in the key-value storage. The scratch card has no control that opens it, so its walk opens it by
 // name on the harness page's bare stack ("/__harness/?screens", built by `ng build harness`).
 import { expect, test, type Page } from './fixtures';
-
-/** The signed-in customer as the app stores it. */
-const AINA = {
-  id: 21,
-  username: '60123456789',
-  email: 'aina@example.com',
-  first_name: 'Aina',
-  last_name: 'Rahman',
-  cookie: '60123456789|demo-cookie',
-  user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
-};
-
-/** Writes values of the app's key-value storage (IndexedDB of the web build, made by the page). */
-async function store(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('_ionickv', 'readwrite');
-          const kv = transaction.objectStore('_ionickv');
-          for (const [key, value] of Object.entries(entries)) kv.put(value, key);
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    values,
-  );
-}
+import { AINA, openHarness, store } from './harness-page';
 
 /** Starts the app with the member signed in. */
 async function startAsMember(page: Page, startAsGuest: () => Promise<void>): Promise<void> {
   await startAsGuest();
-  await store(page, { customerData: AINA, QVCONTACT: '60123456789' });
+  await store(page, 'customerData', AINA);
+  await store(page, 'QVCONTACT', '60123456789');
   await page.reload();
   await expect(page.locator('ion-nav#main-content page-home')).toHaveCount(1);
 }
@@ -105,9 +77,7 @@ test.describe('e-receipts', () => {
 
 test.describe('scratch card', () => {
   test('scratching past a quarter of the cover reveals the message and code, as text', async ({ page, snap }) => {
-    const response = await page.goto('/__harness/?screens');
-    expect(response?.ok(), 'the harness is served (run `npx ng build harness` first)').toBe(true);
-    await page.waitForFunction(() => window.screensHarness !== undefined);
+    await openHarness(page);
     await page.evaluate(() =>
       window.screensHarness!.present('ScratchCardPage', {
         data: { message: '<img src=x onerror=alert(1)>You won a voucher', code: 'WIN-42' },
