@@ -33,6 +33,9 @@ test.describe('vouchers', () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.filter({ hasText: 'RM10 Off Your Next Purchase' })).toHaveClass(/redeemed/);
     await list.locator('.tab-claim').click();
+    // Wait for the claim list to be back before tapping, so the tap lands on the card meant.
+    await expect(cards).toHaveCount(5);
+    await expect(coffee).toBeVisible();
 
     await cards.filter({ hasText: 'RM10 Off Your Next Purchase' }).click();
     const viewer = page.locator('ion-nav#main-content page-photo-view');

@@ -6,6 +6,9 @@ const overlays = () => [...document.querySelectorAll('ion-loading')];
 /** Lets Ionic present or dismiss (it needs a few ticks). */
 const ticks = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Waits until `check` holds: presenting takes longer on a busy machine than a fixed wait. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+
 describe('WebSpinnerDialog', () => {
   let spinner: WebSpinnerDialog;
 
@@ -21,15 +24,14 @@ describe('WebSpinnerDialog', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     vi.useRealTimers();
 
+    await until(() => expect(overlays()[0]?.style.getPropertyValue('--backdrop-opacity')).toBe('1'));
     expect(overlays()).toHaveLength(1);
     const [overlay] = overlays();
     expect(overlay.message).toBe('Loading');
     expect(overlay.backdropDismiss).toBe(false);
-    expect(overlay.style.getPropertyValue('--backdrop-opacity')).toBe('1');
 
     spinner.hide();
-    await ticks();
-    expect(overlays()).toHaveLength(0);
+    await until(() => expect(overlays()).toHaveLength(0));
   });
 
   it('keeps one overlay over several shows, with the latest texts', async () => {
@@ -37,13 +39,10 @@ describe('WebSpinnerDialog', () => {
     spinner.show('Checkout', 'Please wait', true);
     await ticks();
     spinner.show('', 'Almost there', false);
-    await ticks();
 
-    expect(overlays()).toHaveLength(1);
-    expect(overlays()[0].message).toBe('Almost there');
+    await until(() => expect(overlays().map((overlay) => overlay.message)).toEqual(['Almost there']));
     spinner.hide();
-    await ticks();
-    expect(overlays()).toHaveLength(0);
+    await until(() => expect(overlays()).toHaveLength(0));
   });
 
   it('hide closes a spinner still being created; hide without one does nothing', async () => {
@@ -51,24 +50,20 @@ describe('WebSpinnerDialog', () => {
     spinner.show('', 'Loading', false);
     spinner.hide();
     await ticks();
-    expect(overlays()).toHaveLength(0);
+    await until(() => expect(overlays()).toHaveLength(0));
 
     spinner.show('', 'Again', false);
-    await ticks();
-    expect(overlays().map((overlay) => overlay.message)).toEqual(['Again']);
+    await until(() => expect(overlays().map((overlay) => overlay.message)).toEqual(['Again']));
   });
 
   it('a cancelable spinner can be tapped away; the next show brings a new one', async () => {
     spinner.show('Title', 'Message', true);
-    await ticks();
-    expect(overlays()[0].message).toBe('Title\nMessage');
+    await until(() => expect(overlays()[0]?.message).toBe('Title\nMessage'));
     expect(overlays()[0].backdropDismiss).toBe(true);
 
     await overlays()[0].dismiss(undefined, 'backdrop');
-    await ticks();
+    await until(() => expect(overlays()).toHaveLength(0));
     spinner.show('', 'Next', false);
-    await ticks();
-
-    expect(overlays().map((overlay) => overlay.message)).toEqual(['Next']);
+    await until(() => expect(overlays().map((overlay) => overlay.message)).toEqual(['Next']));
   });
 });
