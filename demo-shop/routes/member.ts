@@ -126,8 +126,8 @@ const cardPath = (type: string) => `${MEMBER_PICTURES}card-${type === '1' ? 'pai
 function memberPictures(book: AccountBook): Map<string, { label: string; width: number; height: number }> {
   const map = new Map<string, { label: string; width: number; height: number }>([
     [JOIN_US_PICTURE, { label: 'Join Ovira Rewards', width: 1200, height: 800 }],
-    [cardPath('1'), { label: 'Ovira Paid Member', width: 1200, height: 750 }],
-    [cardPath('2'), { label: 'Ovira Free Member', width: 1200, height: 750 }],
+    [cardPath('1'), { label: 'Paid', width: 1200, height: 750 }],
+    [cardPath('2'), { label: 'Free', width: 1200, height: 750 }],
   ]);
   for (const account of book.accounts.values()) {
     map.set(barcodePath(account.CUST_CODE, false), { label: account.CUST_CODE, width: 600, height: 200 });
