@@ -21,6 +21,7 @@ import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, type ShopResult } from '../../providers/shop-api';
 import { FakeShopApi } from '../../providers/shop-api.fake';
+import { ToastProvider } from '../../providers/toast/toast';
 import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { FakeConfig } from '../../testing/config.fake';
 import { FakeLoading } from '../../testing/loading.fake';
@@ -131,6 +132,11 @@ describe('MemberPage', () => {
         provideTranslateService(),
         { provide: IonNav, useValue: nav },
         { provide: ShopApi, useValue: shop },
+        // Toasts shown by the receipt viewer land beside the page's own.
+        {
+          provide: ToastProvider,
+          useValue: { show: (message: string) => (shop.toasts.push(message), Promise.resolve()) },
+        },
         { provide: KeyValueStorage, useValue: storage },
         { provide: SharedDataProvider, useValue: shared },
         { provide: ScreenModal, useValue: modals },

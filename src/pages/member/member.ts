@@ -17,7 +17,6 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
-  Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,9 +29,8 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 import { Camera, PictureOptions, PictureSource } from '../../platform/camera';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
-import { InAppBrowser, InAppBrowserRef } from '../../platform/in-app-browser';
+import { InAppBrowserRef } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { SpinnerDialog } from '../../platform/spinner';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { LoadKind, MemberApi } from '../../providers/member/member-api';
@@ -42,11 +40,11 @@ import {
   PurchaseHistoryItem,
   defaultMemberProfile,
   guestMemberForm,
-  isReceiptAddress,
   newMemberForm,
   photoUpload,
   upgradeProductId,
 } from '../../providers/member/member.model';
+import { ReceiptViewer } from '../../providers/member/receipt-viewer';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
@@ -57,9 +55,6 @@ addIcons({ camera, clipboardOutline, close, images });
 
 /** The e-mail rule of the profile form, with the dot before the last domain part escaped. */
 export const PROFILE_EMAIL_PATTERN = EMAIL_PATTERN;
-
-/** How long the receipt spinner stays up at most. */
-export const RECEIPT_SPINNER_MS = 3000;
 
 /** The profile edit form; the IC and phone number have no input and take no part in its validity. */
 export type UpdateProfileFormGroup = FormGroup<{
@@ -108,12 +103,10 @@ export class MemberPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly spinner = inject(SpinnerDialog);
-  private readonly browser = inject(InAppBrowser);
+  private readonly receiptViewer = inject(ReceiptViewer);
   private readonly camera = inject(Camera);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly platform = inject(Platform);
   private readonly screens = injectScreens({ owner: 'Member page' });
 
   postForm: MemberForm;
@@ -343,40 +336,15 @@ export class MemberPage implements OnInit, OnDestroy {
     void this.screens.push('PhotoViewPage', { activity: this.postForm_detail.POINT_LIST });
   }
 
-  /** Fetches one purchase's receipt address and opens it. */
+  /** Fetches one purchase's receipt and shows it. */
   async eReceipt(orderId: string | number): Promise<void> {
-    const ios = this.platform.is('ios');
-    this.spinner.show('Please wait...', '', false, ios ? { overlayOpacity: 1 } : undefined);
-    const timer = setTimeout(() => this.spinner.hide(), RECEIPT_SPINNER_MS);
-    const result = await this.members.ereceipt(orderId);
-    clearTimeout(timer);
-    this.spinner.hide();
-    if (result.kind === 'failed') {
-      void this.shop.toast(CHECK_CONNECTION);
-      return;
-    }
-    if (result.kind !== 'ok') return;
-    const address = isRecord(result.body) ? result.body['ereceipt'] : undefined;
-    if (!isReceiptAddress(address)) {
-      void this.shop.toast('Please try again');
-      return;
-    }
-    this.open_iab(address);
+    const browser = await this.receiptViewer.eReceipt(orderId, { reportFailure: true });
+    if (browser) this.currentBrowser = browser;
   }
 
-  /** The receipt document in the in-app browser; one that stops without having started closes. */
+  /** The receipt document in the in-app browser. */
   open_iab(address: string): void {
-    const browser = this.browser.create(address, '_blank', { location: true, toolbar: { show: true } });
-    this.currentBrowser = browser;
-    let started = false;
-    browser.on('loadstart', () => (started = true));
-    browser.on('loadstop', () => {
-      if (started) return;
-      browser.close();
-      void this.shop.toast('Please try again');
-    });
-    browser.on('loaderror', (event) => console.log('Receipt did not load:', event.message ?? ''));
-    browser.on('exit', () => console.log('Receipt closed'));
+    this.currentBrowser = this.receiptViewer.open_iab(address) ?? undefined;
   }
 
   /** The upgrade reference: a cached one, else asked for (never without a phone number). */
