@@ -14,6 +14,8 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { FakeKeyValueStorage } from '../../platform/key-value-storage.fake';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { ScreenModal } from '../../platform/nav/screen-modal';
+import { ScreenBrightness } from '../../platform/screen-brightness';
+import { FakeScreenBrightness } from '../../platform/screen-brightness.fake';
 import { SpinnerDialog } from '../../platform/spinner';
 import { FakeSpinnerDialog } from '../../platform/spinner.fake';
 import { ConfigProvider } from '../../providers/config/config';
@@ -106,6 +108,7 @@ describe('MemberPage', () => {
   let browser: FakeInAppBrowser;
   let spinner: FakeSpinnerDialog;
   let loading: FakeLoading;
+  let brightness: FakeScreenBrightness;
   let events: Events;
   let fixture: ComponentFixture<MemberPage>;
   let page: MemberPage;
@@ -125,6 +128,7 @@ describe('MemberPage', () => {
     browser = new FakeInAppBrowser();
     spinner = new FakeSpinnerDialog();
     loading = new FakeLoading();
+    brightness = new FakeScreenBrightness();
     await storage.set('QVCONTACT', '60123456789');
     TestBed.configureTestingModule({
       providers: [
@@ -144,6 +148,7 @@ describe('MemberPage', () => {
         { provide: InAppBrowser, useValue: browser },
         { provide: SpinnerDialog, useValue: spinner },
         { provide: LoadingProvider, useValue: loading },
+        { provide: ScreenBrightness, useValue: brightness },
         { provide: ConfigProvider, useValue: new FakeConfig() },
         {
           provide: VettraproviderService,
@@ -212,6 +217,23 @@ describe('MemberPage', () => {
         { activity: PROFILE.POINT_LIST },
         { img: PROFILE.CUST_BARCODE_V, barcode: 'barcode' },
       ]);
+    });
+
+    it('shows the shipping address with the state name once the page has entered', async () => {
+      shared.customerData = {
+        id: 21,
+        shipping: {
+          address_1: '12 Jalan Ampang',
+          address_2: '',
+          city: 'Kuala Lumpur',
+          postcode: '50450',
+          country: 'MY',
+          state: 'KUL',
+        },
+      };
+      await open();
+      await page.ionViewDidEnter();
+      expect(page.shipping).toBe('12 Jalan Ampang, , Kuala Lumpur, 50450, Kuala Lumpur');
     });
 
     it('uses the cached profile on an ordinary load and asks again on "refresh_member_page"', async () => {

@@ -17,6 +17,7 @@ import {
   IonRow,
   IonSegment,
   IonSegmentButton,
+  Platform,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,8 +32,10 @@ import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { InAppBrowserRef } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ScreenBrightness } from '../../platform/screen-brightness';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
+import { LocationDataProvider } from '../../providers/location-data/location-data';
 import { LoadKind, MemberApi } from '../../providers/member/member-api';
 import {
   MemberForm,
@@ -104,6 +107,9 @@ export class MemberPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly receiptViewer = inject(ReceiptViewer);
+  private readonly locations = inject(LocationDataProvider);
+  private readonly brightness = inject(ScreenBrightness);
+  private readonly platform = inject(Platform);
   private readonly camera = inject(Camera);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
@@ -166,12 +172,18 @@ export class MemberPage implements OnInit, OnDestroy {
     const contact = await this.contactNumber();
     const customer = this.shared.customerData ?? {};
     if (contact === '' || customer.id === null || customer.id === undefined) return;
-    const text = shippingText(customer.shipping as Record<string, unknown> | undefined, (_country, state) => state);
+    const text = shippingText(customer.shipping as Record<string, unknown> | undefined, (country, state) =>
+      this.locations.getStateName(country, state),
+    );
     if (text !== undefined) this.shipping = text;
   }
 
   ionViewDidLeave(): void {
     this.loginOpenedThisEntry = false;
+    // Nothing here raises the brightness; on Android the system's own setting applies again all the same.
+    if (this.platform.is('android')) {
+      this.brightness.setBrightness(-1).catch((error: unknown) => console.log('Brightness:', failureText(error)));
+    }
   }
 
   // ---- Template values ----------------------------------------------------------------------
