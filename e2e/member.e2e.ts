@@ -3,15 +3,11 @@
 // sees the card and points, opens a receipt and changes the name; a guest sees the banner under
 // the login modal, which opens once per entry of the page.
 import { closeLoginModal, expect, test, type Page } from './fixtures';
+import { AINA as SIGNED_IN, store } from './harness-page';
 
+/** The signed-in customer, with the shipping address the member page shows. */
 const AINA = {
-  id: 21,
-  username: '60123456789',
-  email: 'aina@example.com',
-  first_name: 'Aina',
-  last_name: 'Rahman',
-  cookie: '60123456789|demo-cookie',
-  user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
+  ...SIGNED_IN,
   shipping: {
     first_name: 'Aina',
     last_name: 'Rahman',
@@ -23,23 +19,6 @@ const AINA = {
     country: 'MY',
   },
 };
-
-/** Writes a value of the app's key-value storage (IndexedDB of the web build). */
-async function store(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, data]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const write = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(data, name);
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
 
 async function openMyAccount(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
