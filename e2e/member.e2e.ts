@@ -3,7 +3,7 @@
 // sees the card and points, opens a receipt and changes the name; a guest sees the banner under
 // the login modal, which opens once per entry of the page.
 import { closeLoginModal, expect, test, type Page } from './fixtures';
-import { AINA as SIGNED_IN, store } from './harness-page';
+import { AINA as SIGNED_IN, openHarness, store } from './harness-page';
 
 /** The signed-in customer, with the shipping address the member page shows. */
 const AINA = {
@@ -30,11 +30,11 @@ async function openMyAccount(page: Page): Promise<void> {
 
 test.describe('member page', () => {
   test('a member sees the card and points, opens a receipt and changes the name', async ({ page, shop, snap }) => {
-    await page.goto('/');
-    await expect(page.locator('ion-nav#main-content page-home')).toHaveCount(1);
+    // Stored on the harness page, where no login modal signs the customer out again.
+    await openHarness(page);
     await store(page, 'customerData', AINA);
     await store(page, 'QVCONTACT', AINA.username);
-    await page.reload();
+    await page.goto('/');
     await expect(page.locator('ion-nav#main-content page-home')).toHaveCount(1);
     await openMyAccount(page);
 
