@@ -88,6 +88,8 @@ test.describe('app shell', () => {
       await tapEntry(page, entry);
       await expect(mainNav(page).locator(screen), entry).toHaveCount(1);
       await expect.poll(() => stackLength(page), entry).toBe(1);
+      // The member page opens the login modal over itself for a guest.
+      if (screen === 'page-member') await closeLoginModal(page);
     }
 
     // ORDERS HISTORY pushes: the home page stays beneath it.

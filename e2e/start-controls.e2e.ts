@@ -3,7 +3,7 @@
 // a close control at the root of a modal, for the stand-in screens, the content viewer and the
 // product listing. Then the first screen when the settings name no usable home design, or
 // another design than the built-in one.
-import { expect, test, type Page } from './fixtures';
+import { closeLoginModal, expect, test, type Page } from './fixtures';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 /** The screens on the main stack, root first, by element name. */
@@ -70,6 +70,8 @@ test.describe('start controls', () => {
       await tapEntry(page, key);
       await expect.poll(() => stack(page)).toEqual([screen]);
       const shown = mainNav(page).locator(screen);
+      // The member page opens the login modal over itself for a guest.
+      if (screen === 'page-member') await closeLoginModal(page);
       await expect(shown.locator('screen-header ion-menu-button')).toBeVisible();
       expect(await startControls(shown), screen).toEqual(['menu']);
     }
@@ -187,6 +189,7 @@ test.describe('first screen and home design', () => {
 
       await tapEntry(page, 'member');
       await expect.poll(() => stack(page)).toEqual(['page-member']);
+      await closeLoginModal(page);
       await tapEntry(page, 'home');
       await expect.poll(() => stack(page)).toEqual(['page-home']);
       await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');

@@ -9,12 +9,11 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { SEED_DIR } from '../config.ts';
 import type { RouteModule } from '../context.ts';
+import { bodyText, recordBody, storeBook } from '../lib/books.ts';
 import { originOf, pathOf } from '../lib/http.ts';
 import { pictureSvg } from '../lib/images.ts';
 import type { Store } from '../store.ts';
 import { voucherBook } from './vouchers.ts';
-
-type Json = Record<string, any>;
 
 export interface ReceiptSeed {
   date: string;
@@ -104,28 +103,12 @@ export class AccountBook {
 const books = new WeakMap<Store, AccountBook>();
 
 /** The account state of a store (created on first use; reset with the store). */
-export function accountBook(store: Store, seed: AccountsSeed = readAccountsSeed()): AccountBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new AccountBook(seed);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      created.reset();
-    };
-    books.set(store, created);
-    book = created;
-  }
-  return book;
+export function accountBook(store: Store, seed?: AccountsSeed): AccountBook {
+  return storeBook(books, store, () => new AccountBook(seed ?? readAccountsSeed()));
 }
 
-const bodyOf = (request: FastifyRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+const bodyOf = recordBody;
+const text = bodyText;
 
 const looksLikeEmail = (value: string) => /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/.test(value);
 
@@ -143,8 +126,8 @@ const cardPath = (type: string) => `${MEMBER_PICTURES}card-${type === '1' ? 'pai
 function memberPictures(book: AccountBook): Map<string, { label: string; width: number; height: number }> {
   const map = new Map<string, { label: string; width: number; height: number }>([
     [JOIN_US_PICTURE, { label: 'Join Ovira Rewards', width: 1200, height: 800 }],
-    [cardPath('1'), { label: 'Ovira Paid Member', width: 1200, height: 750 }],
-    [cardPath('2'), { label: 'Ovira Free Member', width: 1200, height: 750 }],
+    [cardPath('1'), { label: 'Paid', width: 1200, height: 750 }],
+    [cardPath('2'), { label: 'Free', width: 1200, height: 750 }],
   ]);
   for (const account of book.accounts.values()) {
     map.set(barcodePath(account.CUST_CODE, false), { label: account.CUST_CODE, width: 600, height: 200 });

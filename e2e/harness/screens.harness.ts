@@ -42,9 +42,11 @@ export class ScreensHarnessComponent implements OnInit {
   private readonly screens = injectScreens({ on: 'main', owner: 'Screens harness' });
   private readonly storage = inject(KeyValueStorage);
 
+  private readonly shared: SharedDataProvider;
+
   constructor() {
     // Created now, so that its start-up reads of the storage are queued first.
-    inject(SharedDataProvider);
+    this.shared = inject(SharedDataProvider);
   }
 
   async ngOnInit(): Promise<void> {
@@ -52,7 +54,11 @@ export class ScreensHarnessComponent implements OnInit {
     // The shop that served the page is the store: what the app does once the address is settled.
     this.config.update_woocommerce_setting();
     // The storage answers in order: this read ends after the shared data's own.
-    await this.storage.get('customerData');
+    const customer = await this.storage.get<unknown>('customerData');
+    // As the app's start does: a stored customer record with fields counts as signed in.
+    if (customer !== null && typeof customer === 'object' && Object.keys(customer).length > 0) {
+      this.shared.hasNoCustomerData = false;
+    }
     window.screensHarness = {
       present: async (name, params) => void (await this.screens.present(name, params)),
       setRoot: async (name, params) => void (await this.screens.setRoot(name, params)),

@@ -46,7 +46,7 @@ export const SCREEN_NAMES = {
   MyOrdersPage: { standIn: true },
   OrderDetailPage: { standIn: true },
   DownloadsPage: { standIn: true },
-  MemberPage: { standIn: true },
+  MemberPage: {},
   EReceiptPage: {},
   VoucherPage: {},
   VoucherDetailPage: {},

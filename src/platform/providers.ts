@@ -10,6 +10,8 @@ import { ScreenBrightness } from './screen-brightness';
 import { WebScreenBrightness } from './screen-brightness.web';
 import { WebAppReload } from './app-reload.web';
 import { AppStore } from './app-store';
+import { Camera } from './camera';
+import { WebCamera } from './camera.web';
 import { WebAppStore } from './app-store.web';
 import { Geofence } from './geofence';
 import { WebGeofence } from './geofence.web';
@@ -80,6 +82,7 @@ export function providePlatform(): Provider[] {
     { provide: ReverseGeocoder, useClass: WebReverseGeocoder },
     { provide: Recaptcha, useClass: WebRecaptcha },
     { provide: SpinnerDialog, useClass: WebSpinnerDialog },
+    { provide: Camera, useClass: WebCamera },
     // Root component: start-up, back button, network watch, links, advertisements, sharing.
     { provide: SplashScreen, useClass: WebSplashScreen },
     { provide: StatusBar, useClass: WebStatusBar },
