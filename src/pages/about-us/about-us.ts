@@ -37,7 +37,11 @@ export class AboutUsPage {
   /** Presents a policy screen as a modal: "privacyPolicy", "termServices", or else the refund policy. */
   showModal(value: string): void {
     const screen =
-      value === 'privacyPolicy' ? 'PrivacyPolicyPage' : value === 'termServices' ? 'TermServicesPage' : 'RefundPolicyPage';
+      value === 'privacyPolicy'
+        ? 'PrivacyPolicyPage'
+        : value === 'termServices'
+          ? 'TermServicesPage'
+          : 'RefundPolicyPage';
     void this.screens.present(screen);
   }
 
