@@ -19,6 +19,7 @@ import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
+import contentRoutes from './routes/content.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
 import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
@@ -77,6 +78,7 @@ const ROUTES: [RouteModule, string][] = [
   [listingRoutes, ''],
   [currencyRoutes, ''],
   [aboutUsRoutes, ''],
+  [contentRoutes, ''],
   [reviewRoutes, ''],
   [nonceRoutes, ''],
   [appUserRoutes, ''],

@@ -23,6 +23,8 @@ export const environment = {
   recaptchaSiteKey: 'ovira-demo-recaptcha-key',
   /** Google Maps key for the embedded store map. */
   googleMapsKey: 'ovira-demo-maps-key',
+  /** Host of the maps script ("/maps/api/js") that draws the contact screen's map. */
+  mapsScriptHost: 'https://maps.googleapis.com',
   /** The shop's web site, opened in the system browser from the app. */
   shopWebsiteUrl: `${demoOrigin}/`,
   /** Web site of the Android app store: the app's page is "/store/apps/details?id=<package name>" there. */

@@ -27,6 +27,8 @@ import { DeviceId } from './device-id';
 import { WebDeviceId } from './device-id.web';
 import { MapsLauncher } from './maps-launcher';
 import { WebMapsLauncher } from './maps-launcher.web';
+import { MapsScript } from './maps-script';
+import { WebMapsScript } from './maps-script.web';
 import { PushService } from './push-service';
 import { WebPushService } from './push-service.web';
 import { IonicKeyValueStorage } from './key-value-storage.ionic';
@@ -71,6 +73,7 @@ export function providePlatform(): Provider[] {
     { provide: AppVersion, useClass: WebAppVersion },
     { provide: DeviceId, useClass: WebDeviceId },
     { provide: MapsLauncher, useClass: WebMapsLauncher },
+    { provide: MapsScript, useClass: WebMapsScript },
     { provide: Geolocation, useClass: WebGeolocation },
     { provide: LocationState, useClass: WebLocationState },
     { provide: AndroidPermissions, useClass: WebAndroidPermissions },

@@ -60,6 +60,15 @@ describe('ScreenHeaderComponent', () => {
       expect(startControls('auto', place)).toEqual(controls);
     });
 
+    it.each<[string, StackPlace, ReturnType<typeof startControls>]>([
+      ['root of the main stack', { canGoBack: false, inModal: false }, { back: false, menu: false, close: false }],
+      ['pushed on the main stack', { canGoBack: true, inModal: false }, { back: true, menu: false, close: false }],
+      ['root of a modal', { canGoBack: false, inModal: true }, { back: false, menu: false, close: true }],
+      ['pushed inside a modal', { canGoBack: true, inModal: true }, { back: true, menu: false, close: false }],
+    ])('"back-close" at the %s: never the side-menu button', (_case, place, controls) => {
+      expect(startControls('back-close', place)).toEqual(controls);
+    });
+
     /** The header inside a page element, as a stack shows a screen, optionally inside a modal. */
     function renderInPage(inModal: boolean) {
       const outer = document.createElement(inModal ? 'ion-modal' : 'div');

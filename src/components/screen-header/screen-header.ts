@@ -29,10 +29,11 @@ import { failureText } from '../../providers/vettraprovider.service';
 addIcons({ cart, close, search });
 
 /**
- * What the start of the header holds: the side-menu button, the back control, both, nothing, or
- * (`auto`) what the screen's place in its stack calls for (see `startControls`).
+ * What the start of the header holds: the side-menu button, the back control, both, nothing,
+ * (`auto`) what the screen's place in its stack calls for, or (`back-close`) the same without
+ * ever the side-menu button (see `startControls`).
  */
-export type HeaderStart = 'menu' | 'back' | 'back-menu' | 'none' | 'auto';
+export type HeaderStart = 'menu' | 'back' | 'back-menu' | 'none' | 'auto' | 'back-close';
 
 /** Where a screen stands: whether its stack can go back from it, and whether that stack is a modal's. */
 export interface StackPlace {
@@ -50,8 +51,9 @@ export interface StartControls {
 /**
  * The start controls for `start`. With `auto`: the back control while the stack can go back
  * (with the side-menu button beside it on the main stack); at the root of a modal the close
- * control; at the root of the main stack the side-menu button. Before the place is known
- * (the screen has not entered yet) `auto` shows nothing.
+ * control; at the root of the main stack the side-menu button. `back-close` is `auto` without
+ * the side-menu button: a screen that never offers the menu still can always be left. Before the
+ * place is known (the screen has not entered yet) both show nothing.
  */
 export function startControls(start: HeaderStart, place: StackPlace | undefined): StartControls {
   switch (start) {
@@ -67,6 +69,9 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
       if (!place) return { back: false, menu: false, close: false };
       if (place.canGoBack) return { back: true, menu: !place.inModal, close: false };
       return { back: false, menu: !place.inModal, close: place.inModal };
+    case 'back-close':
+      if (!place) return { back: false, menu: false, close: false };
+      return { back: place.canGoBack, menu: false, close: !place.canGoBack && place.inModal };
   }
 }
 

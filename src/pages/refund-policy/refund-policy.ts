@@ -1,9 +1,20 @@
-import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../components/stand-in-frame/stand-in-frame';
+import { Component, ElementRef, inject } from '@angular/core';
+import { PolicyTextFrameComponent } from '../../components/policy-text-frame/policy-text-frame';
+import { dismissHostingModal } from '../../platform/nav/hosting-modal';
+import { ConfigProvider } from '../../providers/config/config';
 
+/** The shop's refund policy (`refundPolicy` of the settings), shown as a modal. */
 @Component({
   selector: 'page-refund-policy',
-  template: '<stand-in-frame title="Refund Policy"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  template: '<policy-text-frame title="Refund Policy" [html]="config.refundPolicy"></policy-text-frame>',
+  imports: [PolicyTextFrameComponent],
 })
-export class RefundPolicyPage {}
+export class RefundPolicyPage {
+  protected readonly config = inject(ConfigProvider);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** Closes the modal (the header's close control does the same). */
+  dismiss(): Promise<boolean> {
+    return dismissHostingModal(this.host.nativeElement);
+  }
+}
