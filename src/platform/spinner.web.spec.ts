@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { WebSpinnerDialog } from './spinner.web';
 
-const overlays = () => [...document.querySelectorAll('ion-loading')];
+// Only this dialog's overlays: other specs' loading overlays may still be in the shared document.
+const overlays = () => [...document.querySelectorAll<HTMLIonLoadingElement>('ion-loading.spinner-dialog')];
 
 /** Lets Ionic present or dismiss (it needs a few ticks). */
 const ticks = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -13,6 +14,7 @@ describe('WebSpinnerDialog', () => {
   let spinner: WebSpinnerDialog;
 
   beforeEach(() => {
+    document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove());
     spinner = TestBed.inject(WebSpinnerDialog);
   });
 
