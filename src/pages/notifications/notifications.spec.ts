@@ -13,49 +13,11 @@ import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, ShopResult } from '../
 import { FakeShopApi } from '../../providers/shop-api.fake';
 import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { FakeConfig, FakeKeyValueStorage, FakeNav } from '../../testing/fakes';
-import { settle } from '../../testing/shared-data-harness';
+import { done, entry, fakeVettra } from '../../testing/notification.stub';
 import { PhotoViewPage } from '../modal/photo-view/photo-view';
 import { NotificationEntry } from './notification.model';
 import { drawnAsRead, excerpt, isUnread, unreadCount } from './notification-rules';
 import { NotificationsPage } from './notifications';
-
-export async function done(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-export const entry = (fields: Partial<NotificationEntry> = {}): NotificationEntry => ({
-  ID: 501,
-  TITLE: 'Flash Sale',
-  TITLE1: 'Flash',
-  TITLE2: 'Up to 50% off',
-  MESSAGE: '<p>Sale</p>',
-  MESSAGE_CLEARTEXT: 'Sale this weekend',
-  THUMB: 'http://shop.test/flash.svg',
-  THUMB_ALIGN: 'left',
-  READ: '0',
-  DATESHOW: '12 Jun 2026',
-  TIMESHOW: '09:30 AM',
-  ALL_PAGES: 'http://shop.test/poster.svg',
-  TYPE: '0',
-  ALL_INFO: '',
-  show_deeplink_btn: '1',
-  deeplink_route: 'PromotionPage',
-  deeplink_route_type: '2',
-  ...fields,
-});
-
-/** The shop-backend layer as the notification lists use it, with the badge behind a fake. */
-export function fakeVettra(badge: FakeAppBadge) {
-  return {
-    QVVarable: { contactno: 'QVCONTACT' },
-    QVDeviceNotification: { total: 0 },
-    currentPage: '',
-    badge_setting: (count: number) => badge.set(count),
-  };
-}
 
 /** READ as the server may send it: whether it counts, and whether the row is drawn read. */
 const READ_CASES: [string, unknown, boolean, boolean][] = [
