@@ -48,6 +48,7 @@ test.describe('notifications', () => {
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu ion-item', { hasText: 'NOTIFICATIONS' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
     const inbox = mainNav(page).locator('page-notifications');
     await expect(inbox.locator('ion-title')).toHaveText('Notification');
