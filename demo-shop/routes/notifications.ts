@@ -3,12 +3,12 @@
 // "/wp-content/uploads/notifications/".
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import { SEED_DIR } from '../config.ts';
 import type { RouteModule } from '../context.ts';
 import { originOf, pathOf } from '../lib/http.ts';
 import { pictureSvg } from '../lib/images.ts';
-import type { Store } from '../store.ts';
+import { perStore } from '../lib/per-store.ts';
+import { bodyOf, text } from './members.ts';
 
 type Json = Record<string, any>;
 
@@ -67,31 +67,8 @@ export class NotificationBook {
   }
 }
 
-const books = new WeakMap<Store, NotificationBook>();
-
 /** The notification state of a store (created on first use; reset with the store). */
-export function notificationBook(store: Store, seed: NotificationSeed = readNotificationSeed()): NotificationBook {
-  let book = books.get(store);
-  if (!book) {
-    const created = new NotificationBook(seed);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      created.reset();
-    };
-    books.set(store, created);
-    book = created;
-  }
-  return book;
-}
-
-const bodyOf = (request: FastifyRequest): Json =>
-  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
-    ? (request.body as Json)
-    : {};
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+export const notificationBook = perStore(() => new NotificationBook(readNotificationSeed()));
 
 const absolute = (value: unknown, origin: string): unknown =>
   typeof value === 'string' && value.startsWith('/') ? origin + value : value;
@@ -109,7 +86,7 @@ function shownEntry(entry: Json, origin: string): Json {
 
 const notificationRoutes: RouteModule = async (app, { store }) => {
   const seed = readNotificationSeed();
-  const book = notificationBook(store, seed);
+  const book = notificationBook(store);
   const shop = '/wp-json/wp/v1';
 
   // The list of a member: { contactNo, id, displayMode } from the inbox, { contactNo } from the older

@@ -1,5 +1,5 @@
 import { RequestFailure } from '../../providers/request-errors';
-import { ShopApi, ShopResult } from '../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, ShopResult } from '../../providers/shop-api';
 import { displayText, idsEqual, isRecord } from '../../providers/values';
 import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { NotificationEntry, NotificationListReply, NotificationReadForm } from './notification.model';
@@ -39,6 +39,19 @@ export function readListReply(body: unknown): {
   const background = typeof reply.BANNER_BG === 'string' ? reply.BANNER_BG : undefined;
   const list = Array.isArray(reply.NOTIFICATION) ? reply.NOTIFICATION.filter(isRecord) : undefined;
   return { background, list };
+}
+
+/**
+ * A list answer as both lists take it: HTTP 200 gives its background and list; another 2xx
+ * status, or no usable answer, shows its toast and gives null.
+ */
+export function listAnswer(
+  shopApi: ShopApi,
+  result: ShopResult<unknown>,
+): { background: string | undefined; list: NotificationEntry[] | undefined } | null {
+  if (result.kind === 'ok') return readListReply(result.body);
+  void shopApi.toast(result.kind === 'status' ? SERVER_NOT_AVAILABLE : CHECK_CONNECTION);
+  return null;
 }
 
 /** Sets the member's unread count and the app-icon badge together. */

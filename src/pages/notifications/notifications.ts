@@ -10,7 +10,7 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
+import { ShopApi } from '../../providers/shop-api';
 import { displayText } from '../../providers/values';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 import { NotificationEntry, NotificationListForm, NotificationReadForm } from './notification.model';
@@ -18,7 +18,7 @@ import {
   applyRead,
   drawnAsRead,
   excerpt,
-  readListReply,
+  listAnswer,
   sendRead,
   setUnreadTotal,
   unreadCount,
@@ -103,15 +103,9 @@ export class NotificationsPage {
   /** Sends the list request and applies its answer. */
   async PageDataLoad(): Promise<void> {
     const result = await this.shopApi.post('notification', { ...this.postForm });
-    if (result.kind === 'status') {
-      void this.shopApi.toast(SERVER_NOT_AVAILABLE);
-      return;
-    }
-    if (result.kind === 'failed') {
-      void this.shopApi.toast(CHECK_CONNECTION);
-      return;
-    }
-    const { background, list } = readListReply(result.body);
+    const answer = listAnswer(this.shopApi, result);
+    if (!answer) return;
+    const { background, list } = answer;
     this.bg_img = background;
     this.postForm_Response = list;
     this.notificationsLength = list?.length ?? 0;

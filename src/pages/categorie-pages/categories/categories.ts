@@ -9,14 +9,14 @@ import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../../providers/shop-api';
+import { ShopApi } from '../../../providers/shop-api';
 import { displayText } from '../../../providers/values';
 import { VettraproviderService, failureText } from '../../../providers/vettraprovider.service';
 import { NotificationEntry, NotificationReadForm } from '../../notifications/notification.model';
 import {
   applyRead,
   isUnread,
-  readListReply,
+  listAnswer,
   sendRead,
   setUnreadTotal,
   unreadCount,
@@ -114,15 +114,9 @@ export class CategoriesPage implements OnDestroy {
     const username = this.shared.customerData?.username;
     const body = username === undefined || username === null ? {} : { contactNo: username };
     const result = await this.shopApi.post('notification', body, { contentType: 'form' });
-    if (result.kind === 'status') {
-      void this.shopApi.toast(SERVER_NOT_AVAILABLE);
-      return;
-    }
-    if (result.kind === 'failed') {
-      void this.shopApi.toast(CHECK_CONNECTION);
-      return;
-    }
-    const { background, list } = readListReply(result.body);
+    const answer = listAnswer(this.shopApi, result);
+    if (!answer) return;
+    const { background, list } = answer;
     this.bg_img = background;
     this.postForm_Response = list;
     if (list) {
