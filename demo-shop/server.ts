@@ -30,6 +30,7 @@ import lookupRoutes from './routes/lookup.ts';
 import mediaRoutes from './routes/media.ts';
 import memberSignInRoutes from './routes/members.ts';
 import nonceRoutes from './routes/nonce.ts';
+import notificationRoutes from './routes/notifications.ts';
 import pageRoutes from './routes/pages.ts';
 import profileRoutes from './routes/profile.ts';
 import reviewRoutes from './routes/reviews.ts';
@@ -72,6 +73,7 @@ const ROUTES: [RouteModule, string][] = [
   [checkoutRoutes, ''],
   [shopCoreRoutes, ''],
   [voucherRoutes, ''],
+  [notificationRoutes, ''],
   [memberRoutes, ''],
   [memberSignInRoutes, ''],
   [cookieLoginRoutes, ''],

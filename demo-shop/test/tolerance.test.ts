@@ -49,7 +49,7 @@ describe('request bodies', () => {
   const post = (contentType: string | undefined, payload: string | Buffer) =>
     shop.inject({
       method: 'POST',
-      url: '/wp-json/wp/v1/notification',
+      url: '/wp-json/wp/v1/no-such-route',
       headers: contentType ? { 'content-type': contentType } : {},
       payload,
     });
