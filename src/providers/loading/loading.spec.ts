@@ -4,11 +4,21 @@ import { LoadingProvider } from './loading';
 /** The real Ionic loading overlays in the document. */
 const overlays = () => [...document.querySelectorAll('ion-loading')];
 
-/** Runs the fake clock in small steps until `promise` settles; Ionic needs timers to present. */
+/** The real clock's timeout, kept before the tests fake the timers. */
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Runs the fake clock in small steps until `promise` settles; Ionic needs timers to present. Each
+ * step also lets the real clock run once, as some of Ionic's work waits on it, which a busy
+ * machine may make slow.
+ */
 async function settle<T>(promise: Promise<T>): Promise<T> {
   let done = false;
   void promise.finally(() => (done = true)).catch(() => undefined);
-  for (let step = 0; !done && step < 1000; step++) await vi.advanceTimersByTimeAsync(1);
+  for (let step = 0; !done && step < 1000; step++) {
+    await vi.advanceTimersByTimeAsync(1);
+    if (!done) await new Promise((resolve) => realTimeout(resolve, 1));
+  }
   return promise;
 }
 
