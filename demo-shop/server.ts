@@ -16,6 +16,8 @@ import { noRoute, sendWcError } from './lib/woocommerce.ts';
 import aboutUsRoutes from './routes/about-us.ts';
 import addressBookRoutes, { countryDataRoutes } from './routes/address-book.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
+import promotionRoutes from './routes/promotions.ts';
+import storeLocatorRoutes from './routes/store-locator.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
@@ -86,6 +88,8 @@ const ROUTES: [RouteModule, string][] = [
   [appUserRoutes, ''],
   [mediaRoutes, ''],
   [pageRoutes, ''],
+  [promotionRoutes, ''],
+  [storeLocatorRoutes, ''],
   [appRoutes, ''],
 ];
 

@@ -25,6 +25,11 @@ export const environment = {
   googleMapsKey: 'ovira-demo-maps-key',
   /** Host of the maps script ("/maps/api/js") that draws the contact screen's map. */
   mapsScriptHost: 'https://maps.googleapis.com',
+  /**
+   * Origin of the maps service's embedded place view ("/maps/embed/v1/place"): the store map
+   * frame loads only addresses on it. The demo shop draws its own place view.
+   */
+  mapsEmbedHost: demoOrigin,
   /** The shop's web site, opened in the system browser from the app. */
   shopWebsiteUrl: `${demoOrigin}/`,
   /** Web site of the Android app store: the app's page is "/store/apps/details?id=<package name>" there. */

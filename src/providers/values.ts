@@ -115,3 +115,17 @@ export function displayText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/**
+ * An address the app may load a picture from: an absolute http(s) address, trimmed. Anything
+ * else ("javascript:", "data:", a relative path, a value that is no text) gives "".
+ */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  try {
+    const parsed = new URL(value.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? value.trim() : '';
+  } catch {
+    return '';
+  }
+}
