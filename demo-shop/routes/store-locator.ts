@@ -69,7 +69,15 @@ const storeLocatorRoutes: RouteModule = async (app) => {
     const stores = seed.stores.map((store) => {
       const { latitude: lat, longitude: lng, ...shown } = store;
       const km = from ? distanceKm(from, [lat, lng]) : undefined;
-      return { km, store: { ...shown, shop_image: origin + store.shop_image, shop_lnl: `${lat},${lng}`, distance: km === undefined ? '' : `${km.toFixed(1)} km` } };
+      return {
+        km,
+        store: {
+          ...shown,
+          shop_image: origin + store.shop_image,
+          shop_lnl: `${lat},${lng}`,
+          distance: km === undefined ? '' : `${km.toFixed(1)} km`,
+        },
+      };
     });
     if (from) stores.sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
     return {

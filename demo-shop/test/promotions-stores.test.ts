@@ -74,7 +74,11 @@ describe('store locator', () => {
   });
 
   it('can be made to fail like any route', async () => {
-    await shop.inject({ method: 'POST', url: '/__demo/fail', payload: { path: '/wp-json/wp/v1/storelocation', status: 500 } });
+    await shop.inject({
+      method: 'POST',
+      url: '/__demo/fail',
+      payload: { path: '/wp-json/wp/v1/storelocation', status: 500 },
+    });
     assert.equal((await post('storelocation', {})).statusCode, 500);
     await shop.inject({ method: 'POST', url: '/__demo/reset' });
     assert.equal((await post('storelocation', {})).statusCode, 200);
