@@ -1,5 +1,8 @@
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { storedContact } from '../pages/voucher/voucher-rules';
 import { RequestFailure } from './request-errors';
 import { ShopResult } from './shop-api';
+import { failureText } from './vettraprovider.service';
 
 /**
  * Numbers the requests of one kind so that only the answer to the latest applies: a reply to an
@@ -37,5 +40,27 @@ export function replyOutcome<T>(result: ShopResult<T>): ReplyOutcome<T> {
       return result.error instanceof RequestFailure && result.error.kind === 'not-json'
         ? { kind: 'unreadable' }
         : { kind: 'noConnection' };
+  }
+}
+
+/** Something a pull-to-refresh hands over: the control itself, or its event. */
+export type RefreshControl = { complete?: () => unknown; target?: { complete?: () => unknown } | null };
+
+/** Closes a pull-to-refresh control at once, whichever of the two it was handed as. */
+export function completeRefresh(control?: RefreshControl | null): void {
+  const target = control?.target ?? control;
+  target?.complete?.();
+}
+
+/**
+ * The member's phone number stored under `key`, when one is stored (a text or number that is
+ * set); a failed read is logged and gives nothing.
+ */
+export async function readStoredContact(storage: KeyValueStorage, key: string): Promise<string | undefined> {
+  try {
+    return storedContact(await storage.get<unknown>(key));
+  } catch (error) {
+    console.log('Phone number not read:', failureText(error));
+    return undefined;
   }
 }

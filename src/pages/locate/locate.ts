@@ -20,11 +20,16 @@ import { Events } from '../../platform/events';
 import { Geolocation, GeolocationOptions } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MapsLauncher } from '../../platform/maps-launcher';
-import { RequestTurns, replyOutcome } from '../../providers/screen-replies';
+import {
+  RefreshControl,
+  RequestTurns,
+  completeRefresh,
+  readStoredContact,
+  replyOutcome,
+} from '../../providers/screen-replies';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
 import { displayText, isRecord } from '../../providers/values';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
-import { storedContact } from '../voucher/voucher-rules';
 import { StoreLocation, StoreLocationForm, StoreLocationReply } from './locate.model';
 import {
   StoreCard,
@@ -39,9 +44,6 @@ import {
 } from './locate-rules';
 
 addIcons({ call, navigate, time });
-
-/** Something the pull-to-refresh hands over: the control itself, or its event. */
-type RefreshControl = { complete?: () => unknown; target?: { complete?: () => unknown } | null };
 
 /**
  * The store locator: the shop's stores as the server lists them for the device's position,
@@ -112,8 +114,7 @@ export class LocatePage implements OnInit {
 
   /** Pull to refresh: closes the control at once and loads again with the last position read. */
   doRefresh(control?: RefreshControl | null): void {
-    const target = control?.target ?? control;
-    target?.complete?.();
+    completeRefresh(control);
     void this.load();
   }
 
@@ -183,12 +184,8 @@ export class LocatePage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    try {
-      const contact = storedContact(await this.storage.get<unknown>(this.Vettraprovider.QVVarable.contactno));
-      if (contact !== undefined) this.postForm.contactno = contact;
-    } catch (error) {
-      console.log('Phone number not read:', failureText(error));
-    }
+    const contact = await readStoredContact(this.storage, this.Vettraprovider.QVVarable.contactno);
+    if (contact !== undefined) this.postForm.contactno = contact;
     void this.PageDataLoad();
     void this.CheckLocation();
   }

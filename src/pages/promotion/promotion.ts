@@ -8,12 +8,17 @@ import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { RequestTurns, replyOutcome } from '../../providers/screen-replies';
+import {
+  RefreshControl,
+  RequestTurns,
+  completeRefresh,
+  readStoredContact,
+  replyOutcome,
+} from '../../providers/screen-replies';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
 import { idsEqual } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
-import { storedContact } from '../voucher/voucher-rules';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { Promotion, PromotionCategory, PromotionCategoryReply, PromotionForm, PromotionReply } from './promotion.model';
 import {
   CategorySlide,
@@ -27,9 +32,6 @@ import {
   recordList,
   replyField,
 } from './promotion-rules';
-
-/** Something the pull-to-refresh hands over: the control itself, or its event. */
-type RefreshControl = { complete?: () => unknown; target?: { complete?: () => unknown } | null };
 
 /**
  * The shop's promotions as picture cards under a strip of promotion categories ("All" first).
@@ -94,8 +96,7 @@ export class PromotionPage implements OnInit {
 
   /** Pull to refresh: closes the control at once and loads again with the current choice. */
   doRefresh(control?: RefreshControl | null): void {
-    const target = control?.target ?? control;
-    target?.complete?.();
+    completeRefresh(control);
     void this.load();
   }
 
@@ -177,12 +178,8 @@ export class PromotionPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    try {
-      const contact = storedContact(await this.storage.get<unknown>(this.Vettraprovider.QVVarable.contactno));
-      if (contact !== undefined) this.postForm.contactNo = contact;
-    } catch (error) {
-      console.log('Phone number not read:', failureText(error));
-    }
+    const contact = await readStoredContact(this.storage, this.Vettraprovider.QVVarable.contactno);
+    if (contact !== undefined) this.postForm.contactNo = contact;
     void this.loading.show();
     void this.getPromotionCategory();
     void this.getPromotion();
