@@ -18,6 +18,7 @@ import addressBookRoutes, { countryDataRoutes } from './routes/address-book.ts';
 import appRoutes, { hasApp, sendAppPage, wantsAppPage } from './routes/app.ts';
 import promotionRoutes from './routes/promotions.ts';
 import storeLocatorRoutes from './routes/store-locator.ts';
+import deliveryChoiceRoutes from './routes/delivery-choice.ts';
 import appSettingsRoutes from './routes/appsettings.ts';
 import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
@@ -90,6 +91,7 @@ const ROUTES: [RouteModule, string][] = [
   [pageRoutes, ''],
   [promotionRoutes, ''],
   [storeLocatorRoutes, ''],
+  [deliveryChoiceRoutes, ''],
   [appRoutes, ''],
 ];
 

@@ -163,8 +163,15 @@ function orderLines(store: Store, data: Json): Json[] {
   });
 }
 
+/** What the checkout page charges for delivery to the customer's own address when the app chose no method. */
+const HOME_DELIVERY = { method_id: 'free_shipping', method_title: 'Free shipping', total: '0.00' };
+
 function shippingLines(data: Json): Json[] {
-  return list(data.shipping_ids).map((line, index) => ({
+  const chosen = list(data.shipping_ids);
+  // A delivery handed over without a shipping method gets the page's own delivery line.
+  const delivery = isRecord(data.shipping_info) && data.shipping_info.method === 'myAddress';
+  const lines = chosen.length === 0 && delivery ? [HOME_DELIVERY] : chosen;
+  return lines.map((line, index) => ({
     id: index + 1,
     method_title: text(line.method_title),
     method_id: text(line.method_id),

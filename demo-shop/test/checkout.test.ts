@@ -144,6 +144,33 @@ describe('checkout hand-off', () => {
     assert.equal(bad.statusCode, 400);
   });
 
+  it('a store-pickup order carries its pickup line and store, a delivery order a delivery line', async () => {
+    const pickupData = checkoutData({
+      shipping_info: { first_name: 'Aina', method: 'storePickup', method_id: 3 },
+      shipping_ids: [{ method_id: 'wc_pickup_store', method_title: 'Store Pickup', total: '0.00' }],
+      store: { id: 3, shop_name: 'Ovira KLCC' },
+    });
+    const deliveryData = checkoutData({ shipping_info: { first_name: 'Aina', method: 'myAddress', method_id: '1' } });
+    for (const data of [pickupData, deliveryData]) await place(await upload(data));
+    const orderOf = async (data: unknown) => json<{ order: Record<string, any> }>(await thankYou(data)).order;
+
+    const pickup = await orderOf(pickupData);
+    assert.deepEqual(
+      pickup.shipping_lines.map((line: any) => [line.method_id, line.method_title, line.total]),
+      [['wc_pickup_store', 'Store Pickup', '0.00']],
+    );
+    assert.deepEqual(pickup.meta_data, [{ id: 1, key: '_pickup_store', value: 'Ovira KLCC' }]);
+    assert.equal(pickup.shipping.method_id, 3);
+
+    const delivery = await orderOf(deliveryData);
+    assert.deepEqual(
+      delivery.shipping_lines.map((line: any) => [line.method_id, line.method_title, line.total]),
+      [['free_shipping', 'Free shipping', '0.00']],
+    );
+    assert.deepEqual(delivery.meta_data, []);
+    assert.equal(delivery.total, '167.00');
+  });
+
   it('redeems vouchers and records checkout reports', async () => {
     const redeem = await shop.inject({
       method: 'POST',
