@@ -179,6 +179,20 @@ describe('CheckoutHandoff', () => {
     expect(thankYous).toEqual([]);
   });
 
+  it('hides the spinner when the page closes, for a placed order, a cancel or the close button', async () => {
+    for (const end of [PLACED_URL, STORE_URL + 'checkout/?cancel_order=true', 'exit']) {
+      await handOff();
+      spinner.calls.length = 0;
+      page().fire('loadstart', CHECKOUT_URL);
+      if (end === 'exit') page().fire('exit');
+      else page().fire('loadstart', end);
+      const [first, ...rest] = spinner.calls.map((c) => c.call);
+      expect([first, rest.length > 0 && rest.every((call) => call === 'hide')]).toEqual(['show', true]);
+      expect(spinner.showing).toBe(false);
+    }
+    harness.http.match(() => true); // the placed order's completion requests are not this test's
+  });
+
   it('on "order-received" closes the page, sends the three requests once and publishes the thank-you once', async () => {
     const upload = await handOff();
     const posted = JSON.parse(JSON.stringify(upload.request.body));

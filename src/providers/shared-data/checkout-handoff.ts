@@ -63,8 +63,13 @@ export class CheckoutHandoff {
     );
     let placed = false;
     ref.on('loadstart', (event) => {
-      this.showSpinner();
       const outcome = checkoutOutcome(event.url);
+      if (outcome === null) {
+        this.showSpinner();
+        return;
+      }
+      // The page closes: no spinner over the screen the customer comes back to.
+      this.spinner.hide();
       if (outcome === 'placed') {
         ref.close();
         if (placed) return; // one thank-you per placed order
@@ -79,7 +84,10 @@ export class CheckoutHandoff {
     ref.on('loadstop', () => {
       void ref.insertCSS({ code: CHECKOUT_PAGE_CSS });
     });
-    ref.on('exit', () => ref.close());
+    ref.on('exit', () => {
+      this.spinner.hide();
+      ref.close();
+    });
   }
 
   async onePageCheckOut(shared: SharedDataProvider): Promise<void> {
