@@ -23,6 +23,7 @@ import { injectScreens } from '../../app/shop-navigator';
 import { FormFieldComponent } from '../../components/form-field/form-field';
 import { required } from '../../components/form-field/form-validators';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { StoreDirectionsComponent } from '../../components/store-directions/store-directions';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { ConfigProvider } from '../../providers/config/config';
 import { LocationDataProvider } from '../../providers/location-data/location-data';
@@ -59,6 +60,7 @@ export const PICKUP_METHOD_ID = 'wc_pickup_store';
   styleUrl: './address.scss',
   imports: [
     ScreenHeaderComponent,
+    StoreDirectionsComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -352,14 +354,6 @@ export class AddressPage implements OnInit {
   /** "Cancel" of the address form. */
   cancelAddress(): void {
     this.isAdd = false;
-  }
-
-  protected openMap(): void {
-    this.shared.navigationMap(String(this.selectedStore.shop_name ?? ''));
-  }
-
-  protected openWaze(): void {
-    this.shared.navigationWaze(this.selectedStore.shop_lat ?? '', this.selectedStore.shop_lon ?? '');
   }
 
   protected trackStore(index: number, store: PickupStore): unknown {

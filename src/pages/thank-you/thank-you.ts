@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { StoreDirectionsComponent } from '../../components/store-directions/store-directions';
 import { ServerHtmlPipe } from '../../platform/server-html';
 import { ConfigProvider } from '../../providers/config/config';
 import { ThankYouData } from '../../providers/shared-data/checkout.model';
@@ -28,6 +29,7 @@ export const EMPTY_CONFIRMATION = '<p></p>';
   styleUrl: './thank-you.scss',
   imports: [
     ScreenHeaderComponent,
+    StoreDirectionsComponent,
     IonHeader,
     IonContent,
     IonCard,
@@ -53,10 +55,7 @@ export class ThankYouPage implements OnInit {
   protected plainConfirmation = true;
 
   /** The pickup store of a store-pickup order; an empty record when it holds none. */
-  protected get store(): Partial<PickupStore> {
-    const store = this.orderData?.store;
-    return isRecord(store) ? store : {};
-  }
+  protected store: Partial<PickupStore> = {};
 
   /** A signed-in customer sees "View Order". */
   protected get signedIn(): boolean {
@@ -70,6 +69,7 @@ export class ThankYouPage implements OnInit {
     this.mainHtml = this.plainConfirmation ? EMPTY_CONFIRMATION : (html as string);
     this.order = isRecord(data?.order) ? data.order : {};
     this.isStorePickup = isRecord(data) && Object.prototype.hasOwnProperty.call(data, 'store');
+    this.store = isRecord(data?.store) ? data.store : {};
     this.shared.orderComplete();
   }
 
@@ -96,13 +96,5 @@ export class ThankYouPage implements OnInit {
   openHome(): void {
     // Compared loosely: the number 3 and the text "3" both name design 3.
     this.screens.openHomeDesign(Number(this.config.homePage));
-  }
-
-  protected openMap(): void {
-    this.shared.navigationMap(this.store.shop_name as string);
-  }
-
-  protected openWaze(): void {
-    this.shared.navigationWaze(this.store.shop_lat as string, this.store.shop_lon as string);
   }
 }
