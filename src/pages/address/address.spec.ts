@@ -305,6 +305,33 @@ describe('AddressPage', () => {
     expect([page.address, page.enableButtonProceed]).toEqual([7, true]);
   });
 
+  it('the address form saves in a covered location and preselects the newest address', async () => {
+    await open();
+    expect(page.locations).toEqual([{ id: 1, location_name: 'Bangsar' }]);
+    expect(el().querySelector('.address-form')).toBeNull();
+    page.isAdd = true;
+    await render();
+    expect(el().querySelector('.address-form')).not.toBeNull();
+    await page.saveAddress(); // an empty form sends nothing
+    expect(harness.shopApi.callsTo('saveaddress')).toEqual([]);
+
+    harness.shopApi.ok('saveaddress', { status: '1' });
+    harness.shopApi.ok('getcustomeraddress', { addresses: [{ id: 4 }, { id: 12 }, { id: '9' }] });
+    page.addressForm.setValue({ location: 1, unit: '3A', block: 'Jalan Telawi' });
+    await page.saveAddress();
+    const body = {
+      userId: 21,
+      contactNo: '60123456789',
+      locationId: 1,
+      unit: '3A',
+      block: 'Jalan Telawi',
+      custLocationId: '',
+    };
+    expect(harness.shopApi.callsTo('saveaddress').map((call) => call.body)).toEqual([body]);
+    expect(harness.shopApi.callsTo('getcustomeraddress').map((call) => call.body)).toEqual([body]);
+    expect([page.address, page.enableButtonProceed, page.isAdd]).toEqual([12, true, false]);
+  });
+
   it('shows directions to the chosen store', async () => {
     await open();
     const map = vi.spyOn(shared, 'navigationMap').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -26,6 +26,7 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
 import { StoreDirectionsComponent } from '../../components/store-directions/store-directions';
 import { CurencyPipe } from '../../pipes/curency/curency';
 import { ConfigProvider } from '../../providers/config/config';
+import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { LocationDataProvider } from '../../providers/location-data/location-data';
 import { moneyAmount, roundToCurrency } from '../../providers/money';
 import { CheckoutData } from '../../providers/shared-data/checkout.model';
@@ -91,6 +92,7 @@ export class AddressPage implements OnInit {
   private readonly config = inject(ConfigProvider);
   private readonly shopApi = inject(ShopApi);
   private readonly locationData = inject(LocationDataProvider);
+  private readonly injector = inject(Injector);
   readonly shared = inject(SharedDataProvider);
 
   shippingMethod = 'myAddress';
@@ -257,6 +259,30 @@ export class AddressPage implements OnInit {
       this.isLoading = false;
       void this.screens.push('ShippingMethodPage');
     }
+  }
+
+  /**
+   * Signs the customer in at the store again with the cookie login (the member's number from the
+   * cookie login's user record), then goes on to the delivery step. A refusal does nothing more.
+   * No control of the screen calls it.
+   */
+  async executeWoocommerceLogin(): Promise<void> {
+    const phone = this.customer.user?.username;
+    if (phone == null || phone === '') return;
+    // Looked up here: the cookie login and what it needs load only when it is used.
+    const result = await this.injector.get(CookieLogin).signIn(String(phone));
+    if (result.kind === 'signed-in') await this.proceedToShippingMethod();
+  }
+
+  /** Opens the address record form. No control of the screen calls it. */
+  addAddress(): void {
+    void this.screens.push('NewAddressPage');
+  }
+
+  /** Shows only the panel of one way of receiving the order. No control of the screen calls it. */
+  selectShippingMethod(method: 'storePickup' | 'myAddress'): void {
+    this.isClickStorePickup = method === 'storePickup';
+    this.isClickMyAddress = method === 'myAddress';
   }
 
   /** Points the checkout working copies at the customer's own records and fills the shipping names. */
