@@ -34,6 +34,7 @@ import mediaRoutes from './routes/media.ts';
 import memberSignInRoutes from './routes/members.ts';
 import nonceRoutes from './routes/nonce.ts';
 import notificationRoutes from './routes/notifications.ts';
+import orderRoutes, { downloadFileRoutes } from './routes/orders.ts';
 import pageRoutes from './routes/pages.ts';
 import profileRoutes from './routes/profile.ts';
 import reviewRoutes from './routes/reviews.ts';
@@ -69,6 +70,8 @@ const ROUTES: [RouteModule, string][] = [
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [customerRoutes, '/wp-json/wc/v2'],
+  [orderRoutes, '/wp-json/wc/v2'],
+  [downloadFileRoutes, ''],
   [countryDataRoutes, '/wp-json/wc/v3'],
   [shopRoutes, ''],
   [profileRoutes, ''],

@@ -46,7 +46,10 @@ export interface CheckoutReport {
 /** The checkout state of one shop: emptied whenever the store is reset. */
 export class CheckoutBook {
   sessions = new Map<number, CheckoutSession>();
+  /** Every order of the store by id: the seeded ones and those placed since the last reset. */
   orders = new Map<number, Json>();
+  /** The orders the store starts with after every reset (made anew each time, dated from then). */
+  seeded: () => Json[] = () => [];
   redeemed: string[] = [];
   reports: CheckoutReport[] = [];
   private nextTempId = 9001;
@@ -55,6 +58,7 @@ export class CheckoutBook {
   reset(): void {
     this.sessions.clear();
     this.orders.clear();
+    for (const order of this.seeded()) this.orders.set(Number(order.id), order);
     this.redeemed = [];
     this.reports = [];
     this.nextTempId = 9001;
@@ -144,9 +148,11 @@ function orderLines(store: Store, data: Json): Json[] {
     const unit = amount(variation?.variation.price ?? product?.price ?? line.price);
     const total = line.total !== undefined && text(line.total) !== '' ? amount(line.total) : unit * quantity;
     const name = product ? decodeReferences(product.name) : `Product ${productId}`;
+    const categoriesName = (product?.categories ?? []).map((category) => decodeReferences(category.name)).join(', ');
     return {
       id: index + 1,
       name,
+      categories_name: categoriesName,
       product_id: productId,
       variation_id: variationId,
       quantity,
@@ -233,16 +239,48 @@ function checkoutPage(store: Store, session: CheckoutSession, error = ''): strin
   );
 }
 
-function placeOrder(book: CheckoutBook, store: Store, session: CheckoutSession, paymentId: string): Json {
-  const data = session.data;
-  const payment = PAYMENT_METHODS.find((method) => method.id === paymentId)!;
+/** The store's time zone (Malaysia, no daylight saving): its local dates are this far ahead of UTC. */
+export const STORE_UTC_OFFSET_HOURS = 8;
+
+/** A moment as WooCommerce writes it: "2026-12-28T14:05:00", no zone; `local` in the store's time. */
+export function wcDate(ms: number, local: boolean): string {
+  return new Date(ms + (local ? STORE_UTC_OFFSET_HOURS * 3600_000 : 0)).toISOString().slice(0, 19);
+}
+
+export interface OrderFacts {
+  id: number;
+  /** When it was placed, in milliseconds since the epoch. */
+  createdMs: number;
+  paymentId: string;
+  /** Without one: "processing" for cash on delivery, "on-hold" otherwise. */
+  status?: string;
+  /** Order meta entries besides the pickup store's. */
+  meta?: Json[];
+}
+
+/**
+ * A WooCommerce order record from checkout data as the app posts it: lines named and priced
+ * from the catalogue (with their category names), the shipping lines, coupons, both dates, and
+ * the pickup store's name under the meta key "_pickup_store" for a store-pickup checkout.
+ */
+export function buildOrder(store: Store, data: Json, facts: OrderFacts): Json {
+  const payment = PAYMENT_METHODS.find((method) => method.id === facts.paymentId) ?? PAYMENT_METHODS[0];
   const lines = orderLines(store, data);
   const shipping = shippingLines(data);
   const sum = totals(lines, shipping);
-  const id = book.orderId();
-  const now = new Date().toISOString().slice(0, 19);
+  const coupons = list(data.coupons).map((coupon, index) => ({
+    id: index + 1,
+    code: text(coupon.code).toLowerCase(),
+    discount: money(amount(coupon.discount)),
+    discount_tax: '0.00',
+  }));
+  const discount = round2(coupons.reduce((total, coupon) => total + amount(coupon.discount), 0));
+  const id = facts.id;
+  const local = wcDate(facts.createdMs, true);
+  const gmt = wcDate(facts.createdMs, false);
   const pickup = isRecord(data.store) ? text(data.store.shop_name) : '';
-  const order: Json = {
+  const meta = [...(pickup ? [{ key: '_pickup_store', value: pickup }] : []), ...(facts.meta ?? [])];
+  return {
     id,
     parent_id: 0,
     number: String(id),
@@ -252,17 +290,18 @@ function placeOrder(book: CheckoutBook, store: Store, session: CheckoutSession, 
       .slice(0, 13)}`,
     created_via: 'checkout',
     version: '3.9.0',
-    status: payment.id === 'cod' ? 'processing' : 'on-hold',
+    status: facts.status ?? (payment.id === 'cod' ? 'processing' : 'on-hold'),
     currency: 'MYR',
-    date_created: now,
-    date_created_gmt: now,
-    date_modified: now,
-    date_modified_gmt: now,
-    discount_total: '0.00',
+    date_created: local,
+    date_created_gmt: gmt,
+    date_modified: local,
+    date_modified_gmt: gmt,
+    discount_total: money(discount),
     discount_tax: '0.00',
     shipping_total: money(sum.shipping),
     shipping_tax: '0.00',
     cart_tax: '0.00',
+    // The lines' totals come after their discounts already.
     total: money(sum.total),
     total_tax: '0.00',
     prices_include_tax: false,
@@ -273,23 +312,23 @@ function placeOrder(book: CheckoutBook, store: Store, session: CheckoutSession, 
     payment_method: payment.id,
     payment_method_title: payment.title,
     transaction_id: '',
-    date_paid: payment.id === 'cod' ? null : now,
+    date_paid: payment.id === 'cod' ? null : local,
+    date_paid_gmt: payment.id === 'cod' ? null : gmt,
     date_completed: null,
-    meta_data: pickup ? [{ id: 1, key: '_pickup_store', value: pickup }] : [],
+    meta_data: meta.map((entry, index) => ({ id: index + 1, ...entry })),
     line_items: lines,
     tax_lines: [],
     shipping_lines: shipping,
     fee_lines: [],
-    coupon_lines: list(data.coupons).map((coupon, index) => ({
-      id: index + 1,
-      code: text(coupon.code).toLowerCase(),
-      discount: money(amount(coupon.discount)),
-      discount_tax: '0.00',
-    })),
+    coupon_lines: coupons,
     refunds: [],
   };
-  book.orders.set(id, order);
-  session.orders.push(id);
+}
+
+function placeOrder(book: CheckoutBook, store: Store, session: CheckoutSession, paymentId: string): Json {
+  const order = buildOrder(store, session.data, { id: book.orderId(), createdMs: Date.now(), paymentId });
+  book.orders.set(order.id, order);
+  session.orders.push(order.id);
   return order;
 }
 
