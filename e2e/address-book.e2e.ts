@@ -2,23 +2,10 @@
 // and state pickers. No control of the app opens the editor yet (the member page is still a
 // stand-in), so the walk opens it by name on the harness page's stack, for a customer signed in
 // the way the app keeps one: the stored "customerData".
-import { environment } from '../src/environments/environment';
 import { expect, test, type Page } from './fixtures';
-import { openHarness, setRoot, store, stored } from './harness-page';
+import { openHarness, setRoot, signedInCustomer, store, stored } from './harness-page';
 
 const EDITOR = 'page-addresses';
-
-/** The signed-in customer: the store's record of customer 21, with the cookie login's parts. */
-async function signedInCustomer(page: Page): Promise<Record<string, any>> {
-  const query = `consumer_key=${environment.consumerKey}&consumer_secret=${environment.consumerSecret}`;
-  const response = await page.request.get(`/wp-json/wc/v2/customers/21?${query}`);
-  expect(response.ok()).toBe(true);
-  return {
-    ...(await response.json()),
-    cookie: '60123456789|demo-cookie',
-    user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
-  };
-}
 
 async function openEditor(page: Page): Promise<void> {
   await openHarness(page);

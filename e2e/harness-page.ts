@@ -1,6 +1,7 @@
 // The harness page's bare stack ("/__harness/?screens", built by `ng build harness`), on which a
 // browser test opens screens by name as the app would, and the app's key-value storage there.
 import type { ScreenName } from '../src/app/screen-names';
+import { environment } from '../src/environments/environment';
 import { expect, type Page } from './fixtures';
 
 export const HARNESS = '/__harness/?screens';
@@ -15,6 +16,14 @@ export const AINA = {
   cookie: '60123456789|demo-cookie',
   user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
 };
+
+/** The signed-in customer as the app keeps it: the store's record of customer 21, with the cookie login's parts. */
+export async function signedInCustomer(page: Page): Promise<Record<string, any>> {
+  const query = `consumer_key=${environment.consumerKey}&consumer_secret=${environment.consumerSecret}`;
+  const response = await page.request.get(`/wp-json/wc/v2/customers/21?${query}`);
+  expect(response.ok()).toBe(true);
+  return { ...(await response.json()), cookie: AINA.cookie, user: AINA.user };
+}
 
 export async function openHarness(page: Page): Promise<void> {
   const response = await page.goto(HARNESS);

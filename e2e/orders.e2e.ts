@@ -5,22 +5,10 @@
 // root of the harness page's stack as the page switcher would.
 import { environment } from '../src/environments/environment';
 import { expect, test, type Page } from './fixtures';
-import { openHarness, setRoot, store } from './harness-page';
+import { openHarness, setRoot, signedInCustomer, store } from './harness-page';
 
 const HISTORY = 'ion-nav#main-content page-my-orders';
 const DETAIL = 'ion-nav#main-content page-order-detail';
-
-/** The signed-in customer: the store's record of customer 21, with the cookie login's parts. */
-async function signedInCustomer(page: Page): Promise<Record<string, any>> {
-  const query = `consumer_key=${environment.consumerKey}&consumer_secret=${environment.consumerSecret}`;
-  const response = await page.request.get(`/wp-json/wc/v2/customers/21?${query}`);
-  expect(response.ok()).toBe(true);
-  return {
-    ...(await response.json()),
-    cookie: '60123456789|demo-cookie',
-    user: { id: 21, username: '60123456789', display_name: 'Aina Rahman' },
-  };
-}
 
 /** Stores the customer on the harness page, where no login modal signs anybody out, then starts the app. */
 async function startSignedIn(page: Page): Promise<void> {
