@@ -110,14 +110,27 @@ test.describe('orders', () => {
     expect(order.status).toBe('cancelled');
   });
 
-  test('a processing order offers no cancel; the My Order tab opens the history as the root', async ({ page }) => {
+  test('from the My Order tab: an order past the cancel window, and a processing order without cancel', async ({
+    page,
+    shop,
+  }) => {
     await startSignedIn(page);
     await allowCancelling(page, 2);
     await page.locator('ion-nav#main-content page-home app-footer .footer-tab[data-key="MyOrdersPage"]').click();
     await expect(page.locator(HISTORY)).toHaveCount(1);
     await expect(page.locator(`${HISTORY} screen-header ion-back-button`)).toHaveCount(0);
-    await page.locator(`${HISTORY} .order-card`, { hasText: '#4997' }).click();
+
+    // Placed 5 hours ago by the store's GMT date (its local date is 8 hours ahead of that).
+    await page.locator(`${HISTORY} .order-card`, { hasText: '#4999' }).click();
     const detail = page.locator(DETAIL);
+    await expect(detail.locator('.store-name')).toHaveText('Ovira KLCC');
+    await detail.locator('.cancel-order').click();
+    await expect(page.locator('ion-toast')).toContainText('Order Cancelation Time Expires!');
+    expect((await shop.log()).filter((entry) => entry.method === 'PUT')).toEqual([]);
+    await detail.locator('screen-header ion-back-button').click();
+    await expect(page.locator(DETAIL)).toHaveCount(0);
+
+    await page.locator(`${HISTORY} .order-card`, { hasText: '#4997' }).click();
     await expect(detail.locator('.store-name')).toHaveText('Ovira Mid Valley');
     await expect(detail.locator('.address-card, .shipping-cost-card, .cancel-order')).toHaveCount(0);
   });
