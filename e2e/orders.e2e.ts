@@ -154,6 +154,29 @@ test.describe('orders', () => {
     });
   });
 
+  test('downloads: a reply that is no JSON ends the wait without the empty state; refresh loads the list', async ({
+    page,
+    shop,
+  }) => {
+    await openHarness(page);
+    await store(page, 'customerData', await signedInCustomer(page));
+    await openHarness(page);
+    await shop.fail({
+      path: '/wp-json/wc/v2/customers/21/downloads',
+      status: 200,
+      body: '<html>maintenance</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await setRoot(page, 'DownloadsPage');
+    const downloads = page.locator('page-downloads');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(downloads.locator('.empty, .download-card')).toHaveCount(0);
+    // Icon-only header buttons have no size on the harness page (it registers no icons): no real click.
+    await downloads.locator('.refresh-button').dispatchEvent('click');
+    await expect(downloads.locator('.download-card')).toHaveCount(2);
+  });
+
   test('a guest sees the empty state, and Explore opens the product list', async ({ page, shop, startAsGuest }) => {
     await startAsGuest();
     await tapMenuEntry(page, 'ORDERS HISTORY');
