@@ -24,6 +24,7 @@ import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import contentRoutes from './routes/content.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import couponRoutes from './routes/coupons.ts';
 import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
 import customerRoutes from './routes/customers.ts';
@@ -69,6 +70,7 @@ const ROUTES: [RouteModule, string][] = [
   [appSettingsRoutes, ''],
   [wooCommerceRoutes, '/wp-json/wc/v2'],
   [customerRoutes, '/wp-json/wc/v2'],
+  [couponRoutes, '/wp-json/wc/v2'],
   [countryDataRoutes, '/wp-json/wc/v3'],
   [shopRoutes, ''],
   [profileRoutes, ''],
