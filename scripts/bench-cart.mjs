@@ -1,6 +1,8 @@
 // The cart refresh figure: a cart of 20 lines shown against the demo shop answering every request
 // 100 ms late. The refresh reads all lines at once, so it should take about one round trip.
 // Runs alone (`node scripts/bench-cart.mjs`, after `npm run build`) or from bench.mjs.
+// The functions handed to page.evaluate run in the browser.
+/* global document, indexedDB, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
