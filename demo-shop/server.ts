@@ -24,6 +24,7 @@ import appUserRoutes from './routes/appusers.ts';
 import checkoutRoutes from './routes/checkout.ts';
 import contentRoutes from './routes/content.ts';
 import controlRoutes, { CONTROL_PREFIX } from './routes/control.ts';
+import couponRoutes from './routes/coupons.ts';
 import cookieLoginRoutes from './routes/cookie-login.ts';
 import currencyRoutes from './routes/currencies.ts';
 import customerRoutes from './routes/customers.ts';
@@ -72,6 +73,7 @@ const ROUTES: [RouteModule, string][] = [
   [customerRoutes, '/wp-json/wc/v2'],
   [orderRoutes, '/wp-json/wc/v2'],
   [downloadFileRoutes, ''],
+  [couponRoutes, '/wp-json/wc/v2'],
   [countryDataRoutes, '/wp-json/wc/v3'],
   [shopRoutes, ''],
   [profileRoutes, ''],

@@ -182,3 +182,4 @@ try {
   await browser.close();
   shop.kill();
 }
+await (await import('./bench-cart.mjs')).benchCart();

@@ -50,6 +50,27 @@ const controlRoutes: RouteModule = async (app, { store, harness }) => {
     return { ok: true };
   });
 
+  // Changes the stock of a product or a variation until the next reset:
+  // { "id": 154, "in_stock": false, "stock_quantity": null }; keys left out stay as they are.
+  app.post('/__demo/stock', async (request, reply) => {
+    if (!isRecord(request.body)) return badRequest(reply, 'expected a JSON record');
+    const { id, in_stock, stock_quantity } = request.body;
+    const record = typeof id === 'number' ? (store.product(id) ?? store.variation(id)?.variation) : undefined;
+    if (!record) return badRequest(reply, '"id" must name a product or a variation');
+    if (in_stock !== undefined && typeof in_stock !== 'boolean')
+      return badRequest(reply, '"in_stock" must be true or false');
+    if (stock_quantity !== undefined && stock_quantity !== null && !Number.isInteger(stock_quantity)) {
+      return badRequest(reply, '"stock_quantity" must be a whole number or null');
+    }
+    const target = record as unknown as Record<string, unknown>;
+    if (in_stock !== undefined) {
+      target.in_stock = in_stock;
+      target.stock_status = in_stock ? 'instock' : 'outofstock';
+    }
+    if (stock_quantity !== undefined) target.stock_quantity = stock_quantity;
+    return { ok: true, id, in_stock: target.in_stock, stock_quantity: target.stock_quantity };
+  });
+
   app.get('/__demo/otp', async () => store.lastOtp ?? {});
 
   // Changes app settings until the next reset: { "home_style": "3" }; null removes a key.

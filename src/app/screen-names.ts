@@ -36,7 +36,7 @@ export const SCREEN_NAMES = {
   SelectZonesPage: {},
   NewAddressPage: {},
   AddressWishlistPage: {},
-  CartPage: { standIn: true },
+  CartPage: {},
   AddressPage: {},
   ShippingMethodPage: { standIn: true },
   OrderPage: { standIn: true },

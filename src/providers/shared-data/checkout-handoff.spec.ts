@@ -75,10 +75,13 @@ describe('CheckoutHandoff', () => {
     });
     shared = await harness.create();
     shared.customerData = customer();
-    shared.cartProducts = [line(11, 1, 36.9), line(12, 3, roundMoney(12.3 * 3, 2), { variation_id: 120 })];
+    shared.cartProducts = [
+      line(11, 1, 36.9, { price: '36.9' }),
+      line(12, 3, roundMoney(12.3 * 3, 2), { price: '12.3', variation_id: 120 }),
+    ];
     shared.couponArray = [
-      { code: 'save10', amount: '10' },
-      { code: 'Vip', amount: 5 },
+      { code: 'save10', amount: '10', discount_type: 'fixed_cart' },
+      { code: 'Vip', amount: 5, discount_type: 'fixed_cart' },
     ];
     thankYous = harness.record(TOPICS.openThankYouPage);
   });
@@ -133,7 +136,7 @@ describe('CheckoutHandoff', () => {
       ],
       coupons: [
         { code: 'save10', discount: '10' },
-        { code: 'Vip', discount: 5 },
+        { code: 'Vip', discount: '5' },
       ],
       customer_note: '',
       customer_id: 42,
@@ -386,17 +389,21 @@ describe('checkout list builders', () => {
     expect(Object.keys(products[1])).toEqual(['quantity', 'product_id', 'total']);
   });
 
-  it('maps the coupons and shipping lines in their order', () => {
+  it('maps the coupons, each with the money it takes off this cart, and shipping lines in their order', () => {
     const fields = state({
+      cartProducts: [line(1, 2, 30, { price: '15' }), line(2, 1, 40, { price: '40' })],
       couponArray: [
-        { code: 'a', amount: '5.00' },
-        { code: 'B', amount: 2 },
+        { code: 'a', amount: '5.00', discount_type: 'fixed_cart' },
+        // 10 % of what the first coupon left (65), not the percentage itself.
+        { code: 'B', amount: 10, discount_type: 'percent' },
+        { code: 'c', amount: '3', discount_type: 'percent_product' },
       ],
       shipping_lines: [{ code: 'flat', amount: '7', method_id: 'flat_rate', method_title: 'Flat', total: '7' }],
     });
     expect(handoff.getCoupons(fields)).toEqual([
-      { code: 'a', discount: '5.00' },
-      { code: 'B', discount: 2 },
+      { code: 'a', discount: '5' },
+      { code: 'B', discount: '6.5' },
+      { code: 'c', discount: '0' },
     ]);
     expect(handoff.getShippingLines(fields)).toEqual([{ code: 'flat', discount: '7' }]);
     expect(handoff.getCoupons(state({ couponArray: [] }))).toEqual([]);

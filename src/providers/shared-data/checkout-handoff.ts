@@ -7,6 +7,8 @@ import { SpinnerDialog } from '../../platform/spinner';
 import { ConfigProvider } from '../config/config';
 import { jsonApiAddress } from '../http/addresses';
 import { HttpTransport } from '../http/transport';
+import { couponDiscounts } from '../coupon/coupon-rules';
+import { moneyDecimals } from '../money';
 import { RequestFailure } from '../request-errors';
 import { ShopApi } from '../shop-api';
 import { checkoutOutcome, moneyText } from './checkout-rules';
@@ -119,8 +121,14 @@ export class CheckoutHandoff {
     });
   }
 
+  /**
+   * The applied coupons in their order, each with the amount it takes off this cart (a percent
+   * coupon's discount in money, not its percentage), as money text.
+   */
   getCoupons(shared: SharedDataProvider): CheckoutCoupon[] {
-    return (shared.couponArray ?? []).map((coupon: Coupon) => ({ code: coupon.code, discount: coupon.amount }));
+    const coupons = shared.couponArray ?? [];
+    const discounts = couponDiscounts(coupons, shared.cartProducts ?? [], moneyDecimals());
+    return coupons.map((coupon: Coupon, index) => ({ code: coupon.code, discount: moneyText(discounts[index]) }));
   }
 
   getShippingLines(shared: SharedDataProvider): { code: unknown; discount: unknown }[] {
