@@ -8,6 +8,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'android/**',
+      'ios/**',
       'out-tsc/**',
       '.angular/**',
       'node_modules/**',

@@ -1,4 +1,6 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import type { Port } from './native-adapters';
 import { AndroidPermissions } from './android-permissions';
 import { WebAndroidPermissions } from './android-permissions.web';
 import { AppBadge } from './app-badge';
@@ -61,45 +63,76 @@ import { WebSplashScreen } from './splash-screen.web';
 import { StatusBar } from './status-bar';
 import { WebStatusBar } from './status-bar.web';
 
+/** The phone's adapters by port, once loaded (on a phone only). */
+let phoneAdapters: ReadonlyMap<Port, Type<object>> | null = null;
+
+/**
+ * Loads the plug-in adapters, before the first screen is made. They come in their own chunk,
+ * so the browser's start-up carries none of them. If they cannot be loaded the web forms serve.
+ */
+async function loadPhoneAdapters(): Promise<void> {
+  try {
+    const adapters = await import('./native-adapters');
+    phoneAdapters = new Map(adapters.PHONE_ADAPTERS);
+    adapters.startPhone();
+  } catch (error) {
+    console.error('Phone adapters not loaded: the web forms serve', error);
+  }
+}
+
+/** The web form in a browser; on a phone the plug-in adapter of the port, where there is one. */
+function port(token: Port, web: Type<object>, native: boolean): Provider {
+  if (!native) return { provide: token, useClass: web };
+  return {
+    provide: token,
+    useFactory: () => {
+      const Adapter = phoneAdapters?.get(token) ?? web;
+      return new Adapter();
+    },
+  };
+}
+
 /**
  * The app's device and framework ports. Each port is an abstract class used as the
  * injection token; on a phone (Capacitor native platform) a plug-in adapter is chosen
- * where one exists, in the browser the web implementation.
+ * where one exists, in the browser the web implementation. The choice is made once, here.
  */
-export function providePlatform(): Provider[] {
+export function providePlatform(): (Provider | EnvironmentProviders)[] {
+  const native = Capacitor.isNativePlatform();
   return [
+    ...(native ? [provideAppInitializer(loadPhoneAdapters)] : []),
     { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
-    { provide: PushService, useClass: WebPushService },
-    { provide: AppVersion, useClass: WebAppVersion },
-    { provide: DeviceId, useClass: WebDeviceId },
-    { provide: MapsLauncher, useClass: WebMapsLauncher },
+    port(PushService, WebPushService, native),
+    port(AppVersion, WebAppVersion, native),
+    port(DeviceId, WebDeviceId, native),
+    port(MapsLauncher, WebMapsLauncher, native),
     { provide: MapsScript, useClass: WebMapsScript },
-    { provide: Geolocation, useClass: WebGeolocation },
-    { provide: LocationState, useClass: WebLocationState },
-    { provide: AndroidPermissions, useClass: WebAndroidPermissions },
-    { provide: AppBadge, useClass: WebAppBadge },
-    { provide: AppStore, useClass: WebAppStore },
+    port(Geolocation, WebGeolocation, native),
+    port(LocationState, WebLocationState, native),
+    port(AndroidPermissions, WebAndroidPermissions, native),
+    port(AppBadge, WebAppBadge, native),
+    port(AppStore, WebAppStore, native),
     { provide: AppReload, useClass: WebAppReload },
-    { provide: LocalNotifications, useClass: WebLocalNotifications },
+    port(LocalNotifications, WebLocalNotifications, native),
     { provide: Geofence, useClass: WebGeofence },
     { provide: ReverseGeocoder, useClass: WebReverseGeocoder },
     { provide: Recaptcha, useClass: WebRecaptcha },
     { provide: SpinnerDialog, useClass: WebSpinnerDialog },
-    { provide: Camera, useClass: WebCamera },
+    port(Camera, WebCamera, native),
     // Root component: start-up, back button, network watch, links, advertisements, sharing.
-    { provide: SplashScreen, useClass: WebSplashScreen },
-    { provide: StatusBar, useClass: WebStatusBar },
-    { provide: NetworkState, useClass: WebNetworkState },
+    port(SplashScreen, WebSplashScreen, native),
+    port(StatusBar, WebStatusBar, native),
+    port(NetworkState, WebNetworkState, native),
     { provide: BundleFiles, useClass: WebBundleFiles },
     { provide: OverlayLayer, useClass: WebOverlayLayer },
-    { provide: AppExit, useClass: WebAppExit },
-    { provide: DeepLinks, useClass: WebDeepLinks },
+    port(AppExit, WebAppExit, native),
+    port(DeepLinks, WebDeepLinks, native),
     { provide: Advertising, useClass: WebAdvertising },
-    { provide: SocialSharing, useClass: WebSocialSharing },
+    port(SocialSharing, WebSocialSharing, native),
     { provide: EmailComposer, useClass: WebEmailComposer },
     // Voucher detail: the code onto the clipboard, the brightness handed back on leaving.
-    { provide: Clipboard, useClass: WebClipboard },
-    { provide: ScreenBrightness, useClass: WebScreenBrightness },
+    port(Clipboard, WebClipboard, native),
+    port(ScreenBrightness, WebScreenBrightness, native),
     provideInAppBrowser(),
   ];
 }
