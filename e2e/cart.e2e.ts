@@ -2,55 +2,28 @@
 // their screens, a quantity changed and a line removed with the total following, a guest's
 // CHECK OUT going to sign-in, and a product that went out of stock leaving the cart on refresh.
 import { expect, openByName, test, type Page } from './fixtures';
+import { stored } from './harness-page';
+import { cartLines, cartScreen, mainNav, openCartFromProduct } from './shop-walk';
 
-const mainNav = (page: Page) => page.locator('ion-nav#main-content');
-const detail = (page: Page) => mainNav(page).locator('page-product-detail');
-const cart = (page: Page) => mainNav(page).locator('page-cart');
-const lines = (page: Page) => cart(page).locator('.cart-line');
-
-async function openCard(page: Page, name: string): Promise<void> {
-  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
-  await expect(detail(page).locator('ion-title')).toHaveText(name);
-}
-
-async function pick(page: Page, label: string, option: string): Promise<void> {
-  await detail(page).locator('ion-select', { hasText: label }).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
-  await expect(alert).toHaveCount(0);
-}
+const cart = cartScreen;
+const lines = cartLines;
 
 /** Adds a pair of chinos in 32, Khaki (a variation) and a pair of earbuds, and ends on the cart. */
 async function addTwoProducts(page: Page): Promise<void> {
-  await openCard(page, 'Slim Fit Chinos');
-  await pick(page, 'Waist', '32');
-  await pick(page, 'Colour', 'Khaki');
-  await detail(page).locator('ion-footer .cart-button').click();
+  await openCartFromProduct(page, 'Slim Fit Chinos', [
+    ['Waist', '32'],
+    ['Colour', 'Khaki'],
+  ]);
   await expect(lines(page)).toHaveCount(1);
   await cart(page).locator('ion-back-button').click();
   await expect(cart(page)).toHaveCount(0);
 
-  await openCard(page, 'Wireless Earbuds');
-  await detail(page).locator('ion-footer .cart-button').click();
+  await openCartFromProduct(page, 'Wireless Earbuds');
   await expect(lines(page)).toHaveCount(2);
 }
 
-/** The app's stored cart lines (IndexedDB of the web build). */
-function storedCart(page: Page): Promise<{ product_id: number; quantity: number }[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('cartProducts');
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
+type StoredLine = { product_id: number; quantity: number };
+const storedCart = (page: Page) => stored(page, 'cartProducts') as Promise<StoredLine[] | null>;
 
 /** Drops the answers kept in the stored response cache, so the next reads reach the shop. */
 function dropStoredAnswers(page: Page): Promise<void> {

@@ -32,7 +32,7 @@ test.describe('checkout', () => {
   }) => {
     await startSignedIn(page);
     await openCartFromProduct(page, 'Leather Belt');
-    await openDeliveryChoice(page, { via: 'name', total: 59 });
+    await openDeliveryChoice(page, { via: 'cart' });
     const screen = deliveryChoice(page);
     await expect(screen.locator('.total-amount')).toContainText('59.00');
     await expect(screen.locator('.shipping-text')).toHaveText('12 Jalan Ampang, , Kuala Lumpur, 50450, Kuala Lumpur');
@@ -76,7 +76,7 @@ test.describe('checkout', () => {
   test('delivery to the customer’s address, then "Continue Shopping" leads home', async ({ page, shop, snap }) => {
     await startSignedIn(page);
     await openCartFromProduct(page, 'Leather Belt');
-    await openDeliveryChoice(page, { via: 'name', total: 59 });
+    await openDeliveryChoice(page, { via: 'cart' });
     await checkOutByDelivery(page);
     await completeWebCheckout(page);
 
@@ -110,7 +110,7 @@ test.describe('checkout left or failed', () => {
   }) => {
     await startSignedIn(page);
     await openCartFromProduct(page, 'Leather Belt');
-    await openDeliveryChoice(page, { via: 'name', total: 59 });
+    await openDeliveryChoice(page, { via: 'cart' });
     await checkOutByPickup(page, 'Ovira Mid Valley');
     await page.locator('app-in-app-browser .iab-close').click();
     await expect(page.locator('app-in-app-browser')).toHaveCount(0);

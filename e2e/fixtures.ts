@@ -40,6 +40,14 @@ export async function closeLoginModal(page: Page): Promise<void> {
   }).toPass();
 }
 
+/** Opens the side menu and taps the entry with this text. */
+export async function tapMenuEntry(page: Page, text: string): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item', { hasText: text }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 /**
  * Presents the screen `name` as a modal, or pushes it on the main stack, by its name in the app's
  * screen registry, as the app's own navigator does; for screens no control opens yet (the language

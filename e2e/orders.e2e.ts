@@ -4,27 +4,12 @@
 // it; a guest sees the empty state; the downloads screen, which no control opens, is made the
 // root of the harness page's stack as the page switcher would.
 import { environment } from '../src/environments/environment';
-import { expect, test, type Page } from './fixtures';
+import { expect, tapMenuEntry, test, type Page } from './fixtures';
 import { openHarness, setRoot, signedInCustomer, store } from './harness-page';
+import { startSignedIn } from './shop-walk';
 
 const HISTORY = 'ion-nav#main-content page-my-orders';
 const DETAIL = 'ion-nav#main-content page-order-detail';
-
-/** Stores the customer on the harness page, where no login modal signs anybody out, then starts the app. */
-async function startSignedIn(page: Page): Promise<void> {
-  await openHarness(page);
-  await store(page, 'customerData', await signedInCustomer(page));
-  await store(page, 'QVCONTACT', '60123456789');
-  await page.goto('/');
-  await expect(page.locator('ion-nav#main-content page-home')).toHaveCount(1);
-}
-
-async function tapMenuEntry(page: Page, text: string): Promise<void> {
-  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: text }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 /**
  * Switches the order cancel on in the running app, within `hours` of an order's creation: the

@@ -1,9 +1,8 @@
 // Steps of a purchase as a customer walks it in the app on the demo shop, for the browser tests:
 // sign in, put a product into the cart, choose store pickup or delivery, complete the shop's web
 // checkout page and land on the thank-you page.
-import { environment } from '../src/environments/environment';
 import { expect, openByName, type Page } from './fixtures';
-import { AINA, openHarness, store } from './harness-page';
+import { AINA, openHarness, signedInCustomer, store } from './harness-page';
 
 export const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 export const deliveryChoice = (page: Page) => mainNav(page).locator('page-address');
@@ -17,10 +16,7 @@ export const checkoutFrame = (page: Page) => page.frameLocator('app-in-app-brows
  * Stored on the harness page, where no login modal signs the customer out again.
  */
 export async function startSignedIn(page: Page): Promise<Record<string, any>> {
-  const query = `consumer_key=${environment.consumerKey}&consumer_secret=${environment.consumerSecret}`;
-  const response = await page.request.get(`/wp-json/wc/v2/customers/21?${query}`);
-  expect(response.ok()).toBe(true);
-  const customer = { ...(await response.json()), cookie: AINA.cookie, user: AINA.user };
+  const customer = await signedInCustomer(page);
   await openHarness(page);
   await store(page, 'customerData', customer);
   await store(page, 'QVCONTACT', AINA.username);
@@ -28,6 +24,25 @@ export async function startSignedIn(page: Page): Promise<Record<string, any>> {
   await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   return customer;
+}
+
+export const productDetail = (page: Page) => mainNav(page).locator('page-product-detail');
+export const cartScreen = (page: Page) => mainNav(page).locator('page-cart');
+export const cartLines = (page: Page) => cartScreen(page).locator('.cart-line');
+
+/** Opens a product from its card on the home page. */
+export async function openProduct(page: Page, name: string): Promise<void> {
+  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
+  await expect(productDetail(page).locator('ion-title')).toContainText(name);
+}
+
+/** Picks an option of a variable product's attribute (by its label) on the product screen. */
+export async function pickOption(page: Page, label: string, option: string): Promise<void> {
+  await productDetail(page).locator('ion-select', { hasText: label }).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /**
@@ -39,19 +54,11 @@ export async function openCartFromProduct(
   name: string,
   picks: [label: string, option: string][] = [],
 ): Promise<void> {
-  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
-  const detail = mainNav(page).locator('page-product-detail');
-  await expect(detail.locator('ion-title')).toContainText(name);
-  for (const [label, option] of picks) {
-    await detail.locator('ion-select', { hasText: label }).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByRole('radio', { name: option, exact: true }).click();
-    await alert.locator('.alert-button-group button', { hasText: /ok/i }).click();
-    await expect(alert).toHaveCount(0);
-  }
-  await detail.locator('ion-footer .cart-button').click();
-  await expect(mainNav(page).locator('page-cart')).toHaveCount(1);
-  await expect(detail).toHaveCount(0);
+  await openProduct(page, name);
+  for (const [label, option] of picks) await pickOption(page, label, option);
+  await productDetail(page).locator('ion-footer .cart-button').click();
+  await expect(cartScreen(page)).toHaveCount(1);
+  await expect(productDetail(page)).toHaveCount(0);
 }
 
 /**
