@@ -3,6 +3,7 @@
 //
 //   npx tsx demo-shop/server.ts [--test] [--port 8100] [--delay MS] [--host localhost]
 //   (env: DEMO_SHOP_TEST=1, PORT, DEMO_SHOP_DELAY_MS, DEMO_SHOP_HOST)
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -56,6 +57,11 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Folder of the seed JSON (default demo-shop/data). */
   seedDir?: string;
+  /**
+   * Serves HTTPS with HTTP/2 (and HTTP/1.1 for clients without it), as a real shop behind TLS does:
+   * the browser then sends parallel requests over one connection instead of six at a time.
+   */
+  tls?: { key: string; cert: string };
 }
 
 declare module 'fastify' {
@@ -114,16 +120,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   };
   const { harness } = ctx;
 
-  const app = Fastify({
+  const options = {
     // Fastify's own logger writes whole addresses, credentials included: the shop logs below instead.
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
     // "//api/..." and "wp-json//wc/..." reach the same routes as their single-slash forms.
-    rewriteUrl: (req) => collapseSlashes(req.url ?? '/'),
+    rewriteUrl: (req: { url?: string }) => collapseSlashes(req.url ?? '/'),
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
-  });
+  } as const;
+  // Over TLS the routes see HTTP/2 compatibility requests, which carry what they read of HTTP/1.1 ones.
+  const app = (
+    opts.tls
+      ? Fastify({ ...options, http2: true, https: { allowHTTP1: true, ...opts.tls } } as never)
+      : Fastify(options)
+  ) as FastifyInstance;
   app.decorate('demo', ctx);
 
   installCors(app);
@@ -193,6 +205,9 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       quiet: { type: 'boolean', default: false },
       'app-dir': { type: 'string' },
+      // PEM files of a certificate and its key: serve HTTPS with HTTP/2.
+      'tls-cert': { type: 'string' },
+      'tls-key': { type: 'string' },
     },
   });
   const test = values.test || process.env.DEMO_SHOP_TEST === '1';
@@ -201,11 +216,16 @@ async function main(): Promise<void> {
   const host = values.host ?? process.env.DEMO_SHOP_HOST ?? DEFAULT_HOST;
 
   const appDir = values['app-dir'] ?? process.env.DEMO_SHOP_APP_DIR;
-  const app = buildServer({ test, delayMs, quiet: values.quiet, appDir: appDir ? resolve(appDir) : undefined });
+  const certFile = values['tls-cert'];
+  const keyFile = values['tls-key'];
+  if (!certFile !== !keyFile) throw new Error('--tls-cert and --tls-key go together');
+  const tls =
+    certFile && keyFile ? { cert: readFileSync(certFile, 'utf8'), key: readFileSync(keyFile, 'utf8') } : undefined;
+  const app = buildServer({ test, delayMs, quiet: values.quiet, appDir: appDir ? resolve(appDir) : undefined, tls });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Demo shop at http://${host}:${actualPort}/`);
+  console.log(`Demo shop at ${tls ? 'https' : 'http'}://${host}:${actualPort}/`);
   if (test) console.log('Test mode: control routes under /__demo/');
   if (delayMs > 0) console.log(`Every answer is delayed by ${delayMs} ms`);
   if (!hasApp(app.demo.appDir)) console.log('The app is not built: run `npm run build` to serve it here.');

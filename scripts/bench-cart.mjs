@@ -1,14 +1,21 @@
 // The cart refresh figure: a cart of 20 lines shown against the demo shop answering every request
-// 100 ms late. The refresh reads all lines at once, so it should take about one round trip.
+// 100 ms late. The refresh reads all lines at once, so it should take about one round trip. It is
+// timed over HTTPS with HTTP/2, as a shop behind TLS serves it (a self-signed certificate made with
+// openssl for the run), and over plain HTTP/1.1, where the browser opens six connections per host.
 // Runs alone (`node scripts/bench-cart.mjs`, after `npm run build`) or from bench.mjs.
 // The functions handed to page.evaluate run in the browser.
 /* global document, indexedDB, requestAnimationFrame */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const PORT = Number(process.env.BENCH_CART_PORT ?? 8131);
-const ORIGIN = `http://localhost:${PORT}`;
+let ORIGIN = `http://localhost:${PORT}`;
 const DELAY_MS = 100;
 const LINES = 20;
 const RUNS = 5;
@@ -17,18 +24,57 @@ const PRODUCT_IDS = [
   140, 141, 143, 144, 145, 146, 147, 148, 149, 150, 151, 152, 154, 155, 156, 157, 158, 159, 160, 161,
 ];
 
-async function startShop() {
+/** A self-signed certificate for localhost in a temporary folder: { dir, cert, key }. */
+function makeCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-cart-'));
+  const cert = join(dir, 'cert.pem');
+  const key = join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=localhost'].concat([
+      '-addext',
+      'subjectAltName=DNS:localhost',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { dir, cert, key };
+}
+
+let shopCa;
+
+/** A request to the shop from this process; over TLS it trusts the run's certificate only. */
+function shopRequest(method, path, body) {
+  return new Promise((resolve, reject) => {
+    const send = shopCa ? httpsRequest : httpRequest;
+    const headers = body === undefined ? {} : { 'content-type': 'application/json' };
+    const request = send(`${ORIGIN}${path}`, { method, headers, ca: shopCa }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function startShop(tls) {
+  ORIGIN = `${tls ? 'https' : 'http'}://localhost:${PORT}`;
+  shopCa = tls ? readFileSync(tls.cert) : undefined;
+  const tlsArgs = tls ? ['--tls-cert', tls.cert, '--tls-key', tls.key] : [];
   // One process (no npx wrapper), so that killing it stops the shop.
   const shop = spawn(
     process.execPath,
-    ['--import', 'tsx', 'demo-shop/server.ts', '--test', '--quiet', '--port', String(PORT)],
+    ['--import', 'tsx', 'demo-shop/server.ts', '--test', '--quiet', '--port', String(PORT), ...tlsArgs],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(`${ORIGIN}/__demo/log`)).ok) return shop;
+      if ((await shopRequest('GET', '/__demo/log')) === 200) return shop;
     } catch {
       // not up yet
     }
@@ -38,12 +84,7 @@ async function startShop() {
   throw new Error('demo shop did not start');
 }
 
-const setDelay = (ms) =>
-  fetch(`${ORIGIN}/__demo/delay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ms }),
-  });
+const setDelay = (ms) => shopRequest('POST', '/__demo/delay', { ms });
 
 const cartLines = () =>
   PRODUCT_IDS.map((id, index) => ({
@@ -60,8 +101,8 @@ const cartLines = () =>
   }));
 
 /** Opens the app with the cart in storage, then times the cart screen from its push to all lines shown. */
-async function timeCartRefresh(browser) {
-  const context = await browser.newContext();
+async function timeCartRefresh(browser, delayMs) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
   try {
     await setDelay(0);
@@ -86,7 +127,7 @@ async function timeCartRefresh(browser) {
     await page.locator('ion-modal page-login').waitFor();
     await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    await setDelay(DELAY_MS);
+    await setDelay(delayMs);
     return await page.evaluate(async (count) => {
       const nav = document.querySelector('ion-nav#main-content');
       let registry;
@@ -114,24 +155,40 @@ async function timeCartRefresh(browser) {
   }
 }
 
+/** Median time of RUNS cart refreshes against a shop started with (or without) TLS. */
+async function medianRefresh(executablePath, tls, delayMs) {
+  const shop = await startShop(tls);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) times.push(await timeCartRefresh(browser, delayMs));
+    return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+    shop.kill();
+    await new Promise((resolve) => shop.once('exit', resolve));
+  }
+}
+
 export async function benchCart() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('cart refresh: SKIPPED - no Chromium found');
     return;
   }
-  const shop = await startShop();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const tls = makeCertificate();
   try {
-    const times = [];
-    for (let i = 0; i < RUNS; i++) times.push(await timeCartRefresh(browser));
-    const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const appTime = await medianRefresh(executablePath, tls, 0);
+    const overHttp2 = await medianRefresh(executablePath, tls, DELAY_MS);
+    const overHttp1 = await medianRefresh(executablePath, undefined, DELAY_MS);
+    const trips = (overHttp2 - appTime) / DELAY_MS;
     console.log(
-      `cart refresh, ${LINES} lines, ${DELAY_MS} ms per response: ${Math.round(median)} ms (one round trip: ${DELAY_MS} ms)`,
+      `cart refresh, ${LINES} lines, ${DELAY_MS} ms per response: ${Math.round(overHttp2)} ms over HTTP/2, ` +
+        `${Math.round(appTime)} ms of it the app's own (no delay): ${trips.toFixed(1)} round trips; ` +
+        `${Math.round(overHttp1)} ms over HTTP/1.1 (six connections per host: ${Math.ceil(LINES / 6)} round trips)`,
     );
   } finally {
-    await browser.close();
-    shop.kill();
+    rmSync(tls.dir, { recursive: true, force: true });
   }
 }
 
