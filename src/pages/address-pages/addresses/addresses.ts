@@ -13,11 +13,10 @@ import { closeScreen } from '../../../platform/nav/close-screen';
 import { ConfigProvider } from '../../../providers/config/config';
 import { LoadingProvider } from '../../../providers/loading/loading';
 import { LocationDataProvider } from '../../../providers/location-data/location-data';
-import { RequestFailure } from '../../../providers/request-errors';
 import { SharedDataProvider, STORAGE_KEYS } from '../../../providers/shared-data/shared-data';
 import { AddressFields, emptyBilling, emptyShipping } from '../../../providers/shared-data/shared-data.model';
 import { writeStored } from '../../../providers/shared-data/stored-values';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../../providers/shop-api';
+import { failureMessage } from '../../../providers/shop-api';
 import { isRecord, isSet } from '../../../providers/values';
 import { failureText } from '../../../providers/vettraprovider.service';
 
@@ -37,11 +36,6 @@ const TEXT_FIELDS = ['first_name', 'address_1', 'address_2', 'city', 'postcode']
 
 /** The shown form of a shipping record field ("" for null). */
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** The failure toast of a store write that did not go through. */
-function failureToast(error: unknown): string {
-  return error instanceof RequestFailure && error.kind === 'no-answer' ? CHECK_CONNECTION : SERVER_NOT_AVAILABLE;
-}
 
 /**
  * The signed-in customer's shipping address, edited in the customer's own record and saved to
@@ -173,7 +167,7 @@ export class AddressesPage implements OnInit {
       console.log('Shipping address not saved:', failureText(error));
       void this.loading.hide();
       this.isSaving = false;
-      void this.shared.toast(failureToast(error));
+      void this.shared.toast(failureMessage(error));
       return;
     }
     void this.loading.hide();
@@ -218,7 +212,7 @@ export class AddressesPage implements OnInit {
       await writeStored(this.storage, STORAGE_KEYS.customerData, customer);
     } catch (error) {
       console.log('Billing address not saved:', failureText(error));
-      void this.shared.toast(failureToast(error));
+      void this.shared.toast(failureMessage(error));
     }
   }
 
