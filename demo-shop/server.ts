@@ -42,6 +42,7 @@ import profileRoutes from './routes/profile.ts';
 import reviewRoutes from './routes/reviews.ts';
 import shopRoutes from './routes/shop.ts';
 import shopCoreRoutes from './routes/shop-core.ts';
+import shippingRoutes, { taxRoutes } from './routes/shipping.ts';
 import voucherRoutes from './routes/vouchers.ts';
 import wooCommerceRoutes from './routes/woocommerce.ts';
 import { Store } from './store.ts';
@@ -103,6 +104,8 @@ const ROUTES: [RouteModule, string][] = [
   [promotionRoutes, ''],
   [storeLocatorRoutes, ''],
   [deliveryChoiceRoutes, ''],
+  [shippingRoutes, '/wp-json/wc/v2'],
+  [taxRoutes, ''],
   [appRoutes, ''],
 ];
 
