@@ -53,6 +53,9 @@ export class ScreensHarnessComponent implements OnInit {
     this.mainNav.set(this.nav);
     // The shop that served the page is the store: what the app does once the address is settled.
     this.config.update_woocommerce_setting();
+    // "&checkOutPage=N" plays a build with another checkout mode (the app's own is always 1).
+    const mode = new URLSearchParams(location.search).get('checkOutPage');
+    if (mode) this.config.checkOutPage = Number(mode);
     // The storage answers in order: this read ends after the shared data's own.
     const customer = await this.storage.get<unknown>('customerData');
     // As the app's start does: a stored customer record with fields counts as signed in.
