@@ -210,7 +210,8 @@ describe('ShippingMethodPage', () => {
   it('in mode 2 Next pushes the order review', async () => {
     config.checkOutPage = 2;
     await withMethodChosen();
-    next().click();
+    void page.proceedOrder();
+    void page.proceedOrder();
     await settle();
     expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.OrderPage, params: null }]);
     expect(shared.handoffs).toEqual([]);

@@ -106,7 +106,7 @@ export class ShippingMethodPage implements OnInit {
   totalPoints = 0;
   /** The zone lookup is under way. */
   isLoading = false;
-  /** A hand-off is under way: Next does nothing meanwhile. */
+  /** The next step is being opened: Next does nothing meanwhile. */
   isHandingOff = false;
   /** The `id` of the chosen method, for the radio group. */
   chosen: ShippingZoneMethod['id'] | undefined;
@@ -223,11 +223,16 @@ export class ShippingMethodPage implements OnInit {
     if (method) this.setMethod(method);
   }
 
-  /** Next: the order review in mode 2, otherwise the web checkout at once. */
-  proceedOrder(): Promise<unknown> {
-    if (this.shared.shipping_lines.length === 0) return Promise.resolve(false);
-    if (this.config.checkOutPage === 2) return this.screens.push('OrderPage');
-    return this.openOrderPage();
+  /** Next: the order review in mode 2, otherwise the web checkout at once; one step per tap. */
+  async proceedOrder(): Promise<void> {
+    if (this.shared.shipping_lines.length === 0 || this.isHandingOff) return;
+    if (this.config.checkOutPage !== 2) return this.openOrderPage();
+    this.isHandingOff = true;
+    try {
+      await this.screens.push('OrderPage');
+    } finally {
+      this.isHandingOff = false;
+    }
   }
 
   /** Hands the order over to the web checkout; one hand-off at a time. */
