@@ -8,7 +8,7 @@ const overlays = () => [...document.querySelectorAll<HTMLIonLoadingElement>('ion
 const ticks = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Waits until `check` holds: presenting takes longer on a busy machine than a fixed wait. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 20 });
 
 describe('WebSpinnerDialog', () => {
   let spinner: WebSpinnerDialog;
