@@ -20,14 +20,18 @@ async function publish(page: Page, topic: string, ...args: unknown[]): Promise<v
       const nav = document.querySelector('ion-nav#main-content') as HTMLElement & {
         delegate: { environmentInjector: { records: Map<unknown, { value?: unknown }> } };
       };
+      let events: { publish(topic: string, ...args: unknown[]): void } | undefined;
+      let zone: { run<T>(fn: () => T): T } | undefined;
       for (const record of nav.delegate.environmentInjector.records.values()) {
         const value = record?.value as Record<string, unknown> | undefined;
         if (value && typeof value['publish'] === 'function' && typeof value['subscribe'] === 'function') {
-          (value['publish'] as (topic: string, ...args: unknown[]) => void).call(value, topic, ...args);
-          return;
+          events = value as unknown as typeof events;
         }
+        if (value && typeof value['runOutsideAngular'] === 'function') zone = value as unknown as typeof zone;
       }
-      throw new Error('no event bus');
+      if (!events || !zone) throw new Error('no event bus');
+      // Inside the app's zone, as a tap would be, so that the screens it opens render as usual.
+      zone.run(() => events!.publish(topic, ...args));
     },
     { topic, args },
   );
@@ -64,6 +68,7 @@ for (const design of [2, 3, 4, 6]) {
     await expect(top(page).locator('category-entry', { hasText: 'Clothing' })).toHaveCount(1);
     await expect(top(page).locator('category-entry', { hasText: 'Audio' })).toHaveCount(0);
     await expect(top(page).locator('ion-footer app-footer')).toHaveCount(1);
+    await expect(top(page).locator('screen-header .cart-count')).toHaveText('0');
     await snap(`category-design-${design}`);
 
     await tapEntry(page, 'Clothing');
