@@ -7,7 +7,7 @@ import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
-import { ProductCategory } from '../../../providers/shared-data/shared-data.model';
+import { categoryStub } from '../../../testing/category.stub';
 import { FakeConfig, FakeNav } from '../../../testing/fakes';
 import { Categories2Page } from '../categories2/categories2';
 import { Categories3Page } from '../categories3/categories3';
@@ -16,18 +16,7 @@ import { Categories5Page } from '../categories5/categories5';
 import { Categories6Page } from '../categories6/categories6';
 import { CategoryDesign, groupCategories } from './category-design';
 
-function category(id: number, parent: unknown, fields: Partial<ProductCategory> = {}): ProductCategory {
-  return {
-    id,
-    name: `Category ${id}`,
-    slug: `c${id}`,
-    parent,
-    count: id,
-    image: { src: `http://shop.test/c${id}.png` },
-    menu_order: id,
-    ...fields,
-  } as ProductCategory;
-}
+const category = categoryStub;
 
 interface SharedFake {
   categories: unknown[];

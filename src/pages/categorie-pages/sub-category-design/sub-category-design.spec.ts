@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SCREENS, provideScreenRegistry } from '../../../app/screens';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../../providers/shared-data/shared-data.model';
+import { categoryStub } from '../../../testing/category.stub';
 import { FakeNav } from '../../../testing/fakes';
 import { SubCategoriesPage } from '../sub-categories/sub-categories';
 import { SubCategories2Page } from '../sub-categories2/sub-categories2';
@@ -14,18 +15,7 @@ import { SubCategories5Page } from '../sub-categories5/sub-categories5';
 import { SubCategories6Page } from '../sub-categories6/sub-categories6';
 import { SubCategoryDesign } from './sub-category-design';
 
-function category(id: number, parent: unknown, fields: Partial<ProductCategory> = {}): ProductCategory {
-  return {
-    id,
-    name: `Category ${id}`,
-    slug: `c${id}`,
-    parent,
-    count: id,
-    image: { src: `http://shop.test/c${id}.png` },
-    menu_order: id,
-    ...fields,
-  } as ProductCategory;
-}
+const category = categoryStub;
 
 interface SharedFake {
   allCategories: ProductCategory[];
