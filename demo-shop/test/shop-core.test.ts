@@ -147,4 +147,20 @@ describe('category pages', () => {
     assert.ok(all.some((c) => c.name.includes('&amp;')) && all.some((c) => c.name.includes('&#8217;')));
     assert.equal(new Set(all.map((c) => c.id)).size, all.length);
   });
+
+  it('hold top-level categories with stocked children, two levels deep, for the category designs', async () => {
+    const all = json<WcCategory[]>(await shop.inject({ url: wc('products/categories', 'per_page=100') }));
+    const stocked = all.filter((c) => c.count > 0);
+    const childrenOf = (id: number) => stocked.filter((c) => c.parent === id);
+    const withChildren = stocked.filter((c) => c.parent === 0 && childrenOf(c.id).length > 0);
+    assert.ok(withChildren.length >= 2, 'two top-level categories with children');
+    assert.ok(
+      withChildren.some((top) => childrenOf(top.id).some((child) => childrenOf(child.id).length > 0)),
+      'a child with children of its own',
+    );
+    assert.ok(
+      stocked.some((c) => c.parent === 0 && childrenOf(c.id).length === 0),
+      'a top-level category without children',
+    );
+  });
 });

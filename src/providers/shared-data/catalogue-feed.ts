@@ -6,6 +6,7 @@ import { jsonApiAddress, signedStoreAddress } from '../http/addresses';
 import { NOTHING_CAME, NothingCame, ResponseCache } from '../http/response-cache';
 import { HttpTransport } from '../http/transport';
 import { ShopApi } from '../shop-api';
+import { splitCategoryLevels } from './category-levels';
 import { mergeCategoryPage } from './category-rules';
 import { Product } from './product.model';
 import type { SharedDataProvider } from './shared-data';
@@ -68,6 +69,10 @@ export class CatalogueFeed {
     const pageList = Array.isArray(list) ? list : [];
     shared.allCategories = mergeCategoryPage(shared.allCategories, pageList, (name) => shared.removeHtmlEntites(name));
     if (pageList.length > 0) return shared.getAllCategories(page + 1);
+    // The walk is complete: the category screens list the top level and its children from it.
+    const levels = splitCategoryLevels(shared.allCategories);
+    shared.categories = levels.top;
+    shared.subCategories = levels.children;
     this.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
     return Promise.resolve();
   }

@@ -200,6 +200,35 @@ describe('SharedDataProvider: onStart', () => {
   });
 });
 
+describe('SharedDataProvider: category levels', () => {
+  it('fills the top level and the other categories once the walk is complete, and not before', async () => {
+    const harness = new SharedDataHarness();
+    const shared = await harness.create();
+    harness.shopApi.ok('categorysorting', { data: [] });
+    void shared.onStart();
+    await settle();
+    harness.http.match(BANNERS);
+    harness.http
+      .expectOne(pageAddress(1))
+      .flush(
+        JSON.stringify([
+          category(16, { menu_order: 1 }),
+          category(17, { parent: 16 }),
+          category(18, { parent: '16' as unknown as number }),
+          category(19, { parent: null as unknown as number }),
+          category(20, { parent: 16, count: 0 }),
+        ]),
+      );
+    await settle();
+    expect([shared.categories, shared.subCategories]).toEqual([[], []]);
+    harness.http.expectOne(pageAddress(2)).flush('[]');
+    await settle();
+    expect(shared.categories.map((c) => c.id)).toEqual([16, 19]);
+    expect(shared.subCategories.map((c) => c.id)).toEqual([17, 18]);
+    harness.http.verify();
+  });
+});
+
 describe('SharedDataProvider: getVendorList', () => {
   it.each([
     [

@@ -128,7 +128,7 @@ export class SharedDataProvider {
   tab2: Product[] = [];
   tab3: Product[] = [];
   allCategories: ProductCategory[] = [];
-  /** Top-level and child categories of the category widget; nothing fills them. */
+  /** The top-level categories and all the others, split from `allCategories` once its walk is complete. */
   categories: ProductCategory[] = [];
   subCategories: ProductCategory[] = [];
   vendors: FeaturedVendor[] = [];

@@ -1,9 +1,16 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import type { ScreenName } from '../../../app/screen-names';
+import { CATEGORY_DESIGN_IMPORTS, CategoryDesign, CategoryLayout } from '../category-design/category-design';
 
+/** Category design 5: each category as a shaded header followed by its children; both open the products at once. */
 @Component({
   selector: 'page-categories5',
-  template: '<stand-in-frame title="Categories 5"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../category-design/category-design.html',
+  styleUrl: '../category-design/category-design.scss',
+  imports: CATEGORY_DESIGN_IMPORTS,
 })
-export class Categories5Page {}
+export class Categories5Page extends CategoryDesign {
+  protected readonly layout: CategoryLayout = 'groups';
+  protected readonly subCategoryScreen: ScreenName | undefined = undefined;
+  protected readonly showsAds = true;
+}

@@ -1,9 +1,23 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import type { ScreenName } from '../../../app/screen-names';
+import type { CategoryEntryLook } from '../../../components/category-entry/category-entry';
+import {
+  SUB_CATEGORY_DESIGN_IMPORTS,
+  SubCategoryDesign,
+  SubCategorySource,
+} from '../sub-category-design/sub-category-design';
 
+/** Sub-category design 3: the children as list rows with a small circular picture at the start, picked again at every drawing. */
 @Component({
   selector: 'page-sub-categories3',
-  template: '<stand-in-frame title="Sub Categories 3"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../sub-category-design/sub-category-design.html',
+  styleUrl: '../sub-category-design/sub-category-design.scss',
+  imports: SUB_CATEGORY_DESIGN_IMPORTS,
 })
-export class SubCategories3Page {}
+export class SubCategories3Page extends SubCategoryDesign {
+  protected readonly look: CategoryEntryLook = 'avatar-row';
+  protected readonly source: SubCategorySource = 'subCategories';
+  protected readonly takenOnce = false;
+  protected readonly viewAll = true;
+  protected readonly ownScreen: ScreenName = 'SubCategories3Page';
+}
