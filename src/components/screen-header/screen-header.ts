@@ -89,7 +89,8 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
 @Component({
   selector: 'screen-header',
   templateUrl: './screen-header.html',
-  styles: ':host { display: block; } .header-logo { display: block; height: 32px; width: auto; margin: 0 auto; }',
+  styles:
+    ':host { display: block; } .header-logo { height: 32px; width: auto; margin: 0 auto; } .header-logo:not([hidden]) { display: block; }',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, IonBadge],
   changeDetection: ChangeDetectionStrategy.Default,
 })
