@@ -2,6 +2,7 @@
 // serves the built app on the same origin.
 //
 //   npx tsx demo-shop/server.ts [--test] [--port 8100] [--delay MS] [--host localhost]
+//                               [--home-style N] [--category-style N]
 //   (env: DEMO_SHOP_TEST=1, PORT, DEMO_SHOP_DELAY_MS, DEMO_SHOP_HOST)
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -63,6 +64,8 @@ export interface ServerOptions {
    * the browser then sends parallel requests over one connection instead of six at a time.
    */
   tls?: { key: string; cert: string };
+  /** App settings that replace the seeded ones for the server's whole life, resets included. */
+  settings?: Record<string, string>;
 }
 
 declare module 'fastify' {
@@ -115,7 +118,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const print = opts.quiet ? () => undefined : (line: string) => console.log(line);
   const test = opts.test ?? false;
   const ctx: ShopContext = {
-    store: new Store(opts.seedDir, print),
+    store: new Store(opts.seedDir, print, opts.settings),
     harness: new Harness(opts.delayMs ?? 0),
     test,
     appDir: opts.appDir ?? DEFAULT_APP_DIR,
@@ -211,6 +214,9 @@ async function main(): Promise<void> {
       // PEM files of a certificate and its key: serve HTTPS with HTTP/2.
       'tls-cert': { type: 'string' },
       'tls-key': { type: 'string' },
+      // The home and category designs the app settings name (any text passes, to try bad ones).
+      'home-style': { type: 'string' },
+      'category-style': { type: 'string' },
     },
   });
   const test = values.test || process.env.DEMO_SHOP_TEST === '1';
@@ -224,13 +230,24 @@ async function main(): Promise<void> {
   if (!certFile !== !keyFile) throw new Error('--tls-cert and --tls-key go together');
   const tls =
     certFile && keyFile ? { cert: readFileSync(certFile, 'utf8'), key: readFileSync(keyFile, 'utf8') } : undefined;
-  const app = buildServer({ test, delayMs, quiet: values.quiet, appDir: appDir ? resolve(appDir) : undefined, tls });
+  const settings: Record<string, string> = {};
+  if (values['home-style'] !== undefined) settings['home_style'] = values['home-style'];
+  if (values['category-style'] !== undefined) settings['category_style'] = values['category-style'];
+  const app = buildServer({
+    test,
+    delayMs,
+    quiet: values.quiet,
+    appDir: appDir ? resolve(appDir) : undefined,
+    tls,
+    settings,
+  });
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Demo shop at ${tls ? 'https' : 'http'}://${host}:${actualPort}/`);
   if (test) console.log('Test mode: control routes under /__demo/');
   if (delayMs > 0) console.log(`Every answer is delayed by ${delayMs} ms`);
+  for (const [key, value] of Object.entries(settings)) console.log(`App setting ${key}: ${value}`);
   if (!hasApp(app.demo.appDir)) console.log('The app is not built: run `npm run build` to serve it here.');
 
   const stop = () => {

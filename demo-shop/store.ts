@@ -153,6 +153,8 @@ export class Store {
   constructor(
     seedDir = SEED_DIR,
     private readonly print: (line: string) => void = console.log,
+    /** Settings given at start, over the seeded ones; a reset keeps them. */
+    private readonly startSettings: AppSettings = {},
   ) {
     this.seed = readSeed(seedDir);
     this.members = new MemberBook(readMembersSeed(seedDir));
@@ -165,7 +167,7 @@ export class Store {
     this.variations = new Map(Object.entries(seed.variations).map(([parent, list]) => [Number(parent), list]));
     this.categories = seed.categories;
     this.banners = seed.banners;
-    this.settings = seed.settings;
+    this.settings = { ...seed.settings, ...this.startSettings };
     this.lookup = {};
     this.reviews = new Map(Object.entries(seed.reviews).map(([product, list]) => [Number(product), list]));
     this.nonces.clear();

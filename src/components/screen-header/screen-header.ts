@@ -89,7 +89,8 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
 @Component({
   selector: 'screen-header',
   templateUrl: './screen-header.html',
-  styles: ':host { display: block; }',
+  styles:
+    ':host { display: block; } .header-logo { height: 32px; width: auto; margin: 0 auto; } .header-logo:not([hidden]) { display: block; }',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, IonBadge],
   changeDetection: ChangeDetectionStrategy.Default,
 })
@@ -98,6 +99,8 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly title = input<string | null | undefined>('');
+  /** A picture shown as the title instead of the text (the text becomes its description). */
+  readonly logo = input<string | undefined>(undefined);
   readonly start = input<HeaderStart>('menu');
   /** Show the search button. */
   readonly search = input(false, { transform: booleanAttribute });

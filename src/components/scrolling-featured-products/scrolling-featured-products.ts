@@ -2,9 +2,9 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConfigProvider } from '../../providers/config/config';
-import { Product } from '../../providers/shared-data/product.model';
 import { ProductComponent } from '../product/product';
-import { ListEntry, PagedList, ScrollStep, endsAtEmptyPage, mergePage, placeholders } from '../paged-list/paged-list';
+import { ListEntry, ScrollStep } from '../paged-list/paged-list';
+import { PublishedProductPages } from './published-product-pages';
 
 /**
  * Every published product of the store, page by page (the store's own page size), two to a
@@ -17,62 +17,47 @@ import { ListEntry, PagedList, ScrollStep, endsAtEmptyPage, mergePage, placehold
   imports: [ProductComponent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
 })
 export class ScrollingFeaturedProductsComponent implements OnInit {
-  private readonly config = inject(ConfigProvider);
-
-  products: ListEntry[] = placeholders();
-  private readonly paging: PagedList;
-  /** Paging has ended (the infinite scroll is off). */
-  protected scrollDisabled = false;
+  private readonly pages: PublishedProductPages;
 
   constructor() {
-    // Paging ends at the first empty page; a short page still lets the next one load.
-    this.paging = new PagedList(endsAtEmptyPage);
+    // A failed page keeps what the grid shows; the next scroll step asks for it again.
+    this.pages = new PublishedProductPages(inject(ConfigProvider), 'keep');
   }
 
   ngOnInit(): void {
     void this.getProducts();
   }
 
+  get products(): ListEntry[] {
+    return this.pages.products;
+  }
+  set products(products: ListEntry[]) {
+    this.pages.products = products;
+  }
+
   /** The next page to request. */
   get page(): number {
-    return this.paging.page;
+    return this.pages.paging.page;
   }
   set page(page: number) {
-    this.paging.page = page;
+    this.pages.paging.page = page;
   }
 
   /** A page request is outstanding. */
   get loadingServerData(): boolean {
-    return this.paging.busy;
+    return this.pages.paging.busy;
   }
   set loadingServerData(busy: boolean) {
-    this.paging.busy = busy;
+    this.pages.paging.busy = busy;
   }
 
-  /**
-   * One page. A failed page clears the busy flag and completes its scroll step, so the next
-   * step asks for the same page again.
-   */
-  async getProducts(step?: ScrollStep): Promise<void> {
-    // A page on its way lets the step go, so the next one can ask again.
-    const ticket = this.paging.begin(step);
-    if (!ticket) return;
-    let answer: unknown;
-    try {
-      answer = await this.config.getAsync(
-        `products?page=${encodeURIComponent(ticket.page)}&status=publish&${this.config.productsArguments}`,
-      );
-    } catch (error) {
-      answer = error instanceof Error ? error : new Error(String(error));
-    }
-    if (!Array.isArray(answer)) {
-      // The grid keeps what it shows.
-      this.paging.failed(ticket);
-      console.log('Product page not loaded', answer instanceof Error ? answer.message : 'not a list');
-      return;
-    }
-    if (!this.paging.received(ticket, answer.length)) return;
-    this.products = mergePage(this.products, ticket.page, answer as Product[]);
-    if (this.paging.ended) this.scrollDisabled = true;
+  /** Paging has ended (the infinite scroll is off). */
+  protected get scrollDisabled(): boolean {
+    return this.pages.ended;
+  }
+
+  /** One page (see `PublishedProductPages`). */
+  getProducts(step?: ScrollStep): Promise<void> {
+    return this.pages.next(step);
   }
 }

@@ -7,6 +7,8 @@ import { NOTHING_CAME, NothingCame, ResponseCache } from '../http/response-cache
 import { HttpTransport } from '../http/transport';
 import { ShopApi } from '../shop-api';
 import { splitCategoryLevels } from './category-levels';
+import { isRecord } from '../values';
+import { ListingQueryState, filterProductsRequest, productsByIdsRoute } from '../../pages/products/listing-query';
 import { mergeCategoryPage } from './category-rules';
 import { Product } from './product.model';
 import type { SharedDataProvider } from './shared-data';
@@ -16,6 +18,12 @@ import { VendorKind, prepareVendor } from './vendor-rules';
 
 /** Size of a category page. */
 export const CATEGORY_PAGE_SIZE = 50;
+
+/** The product lists of the home designs that the listing's own queries fill. */
+export type ListTab = 'tab2' | 'tab3';
+
+/** The listing's list type behind each list: on sale, featured. */
+const LIST_TAB_TYPES: Readonly<Record<ListTab, string>> = { tab2: 'sale', tab3: 'featured' };
 
 /**
  * The catalogue feed of the home designs: banners, the newest products, every category page
@@ -97,6 +105,31 @@ export class CatalogueFeed {
     shared.vendors.push(...list.map((vendor) => prepareVendor(vendor, kind)));
   }
 
+  /**
+   * Fills `tab2` (on sale) or `tab3` (featured) with the first page the product listing shows
+   * for its "sale" or "featured" type: the listing's filter route, then those products newest
+   * first. Both reads share the listing's 60 s cache. A failed read leaves the list as it was.
+   */
+  async loadListTab(shared: SharedDataProvider, tab: ListTab): Promise<void> {
+    const { address } = filterProductsRequest(this.config.url, firstListingPage(LIST_TAB_TYPES[tab]));
+    const ids = await this.cache.cacheThenFetch<unknown[]>(address, 'list', async () => {
+      const reply = await this.getJson<{ data?: unknown } | null>(address);
+      return reply !== NOTHING_CAME && Array.isArray(reply?.data) ? reply.data : NOTHING_CAME;
+    });
+    if (ids === NOTHING_CAME) return;
+    if (ids.length === 0) {
+      shared[tab] = [];
+      return;
+    }
+    try {
+      const list = await this.config.getAsync(productsByIdsRoute(ids, 'Newest', this.config.productsArguments));
+      if (Array.isArray(list)) shared[tab] = list.filter(isRecord) as Product[];
+      else console.log(`List ${LIST_TAB_TYPES[tab]} not loaded: the answer is not a list`);
+    } catch (error) {
+      console.log(`List ${LIST_TAB_TYPES[tab]} not loaded`, failureMessage(error));
+    }
+  }
+
   private async loadBanners(shared: SharedDataProvider): Promise<void> {
     const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
     // Only a real list is cached (an empty one too); a reply without one is a miss, tried again next time.
@@ -128,4 +161,20 @@ export class CatalogueFeed {
     console.log(outcome.failure.message);
     return NOTHING_CAME;
   }
+}
+
+/** The listing's state on its first page for a list type, without any filter of the user's. */
+function firstListingPage(type: string): ListingQueryState {
+  return {
+    page: 1,
+    type,
+    filterFeatured: false,
+    filterOnSale: false,
+    applyFilter: false,
+    price: { lower: 0, upper: 0 },
+    minAmount: 0,
+    maxAmount: 0,
+    selectedTab: '',
+    queryAttributes: '',
+  };
 }

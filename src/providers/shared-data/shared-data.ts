@@ -14,7 +14,7 @@ import { ShopApi } from '../shop-api';
 import { ToastProvider } from '../toast/toast';
 import { VettraproviderService } from '../vettraprovider.service';
 import { addQuantity, buildCartLine, cartPieces, cartTotal, decideCartAdd, namedLines } from './cart-rules';
-import { CatalogueFeed } from './catalogue-feed';
+import { CatalogueFeed, type ListTab } from './catalogue-feed';
 import { hasRecordId, idsEqual } from '../values';
 import { categoriesWithParent, categoryOrderByNames, decodeCategoryName } from './category-rules';
 import { CheckoutHandoff } from './checkout-handoff';
@@ -124,7 +124,7 @@ export class SharedDataProvider {
   banners: Banner[] = [];
   /** Newest published products. */
   tab1: Product[] = [];
-  /** On-sale and featured sliders of the home designs; nothing fills them. */
+  /** On-sale and featured lists of the home designs; `loadListTabs` fills them. */
   tab2: Product[] = [];
   tab3: Product[] = [];
   allCategories: ProductCategory[] = [];
@@ -448,6 +448,11 @@ export class SharedDataProvider {
   /** A comparison that orders categories by the position of their names in `names`. */
   getSortFunc(names: string[]): (a: ProductCategory, b: ProductCategory) => number {
     return categoryOrderByNames(names);
+  }
+
+  /** Fills the on-sale (`tab2`) and featured (`tab3`) lists asked for, each on its own. */
+  loadListTabs(tabs: readonly ListTab[]): Promise<void> {
+    return Promise.all(tabs.map((tab) => this.feed().loadListTab(this, tab))).then(() => undefined);
   }
 
   /** Loads the featured vendors of the multivendor plug-in in use (none without one). */

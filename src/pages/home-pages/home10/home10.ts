@@ -1,9 +1,42 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeDesignLayout } from '../home-frame/home-sections';
+
+/** Home design 10: the categories over the banners, the vendors, the newest slider and a segmented on-sale or featured grid. */
+const LAYOUT: HomeDesignLayout = {
+  scrollTop: true,
+  sections: [
+    { kind: 'categories', display: 'withName', title: 'Categories' },
+    { kind: 'banners' },
+    { kind: 'vendors' },
+    { kind: 'slider', title: 'Newest Products', list: 'tab1', listType: 'latest', shopMore: 'link' },
+    {
+      kind: 'segments',
+      start: 'sale',
+      tabs: [
+        {
+          value: 'sale',
+          label: 'On Sale',
+          section: { kind: 'grid', list: 'tab2', listType: 'sale', shopMore: 'button' },
+        },
+        {
+          value: 'mostLiked',
+          label: 'Featured',
+          section: { kind: 'grid', list: 'tab3', listType: 'featured', shopMore: 'button' },
+        },
+      ],
+    },
+  ],
+};
 
 @Component({
   selector: 'page-home10',
-  template: '<stand-in-frame title="Home 10"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../home-frame/home-frame.html',
+  styleUrl: '../home-frame/home-frame.scss',
+  imports: HOME_FRAME_IMPORTS,
 })
-export class Home10Page {}
+export class Home10Page extends HomeFrame {
+  constructor() {
+    super(LAYOUT);
+  }
+}

@@ -1,9 +1,43 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeDesignLayout } from '../home-frame/home-sections';
+
+/** Home design 4: design 3 with a grid of the top-level categories under the banners; its three "Shop More" cards open the whole catalogue. */
+const LAYOUT: HomeDesignLayout = {
+  scrollTop: false,
+  sections: [
+    { kind: 'banners' },
+    { kind: 'categoryCards', layout: 'grid' },
+    { kind: 'slider', title: 'Newest Products', list: 'tab1', listType: 'top seller', shopMore: 'card' },
+    { kind: 'slider', title: 'On Sale Products', list: 'tab2', listType: 'special', shopMore: 'card' },
+    { kind: 'slider', title: 'Featured Products', list: 'tab3', listType: 'most liked', shopMore: 'card' },
+    { kind: 'vendors' },
+    { kind: 'recent' },
+  ],
+};
 
 @Component({
   selector: 'page-home4',
-  template: '<stand-in-frame title="Home 4"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../home-frame/home-frame.html',
+  styleUrl: '../home-frame/home-frame.scss',
+  imports: HOME_FRAME_IMPORTS,
 })
-export class Home4Page {}
+export class Home4Page extends HomeFrame {
+  constructor() {
+    super(LAYOUT);
+  }
+
+  /**
+   * A category card: its sub-categories (sub-category design 1) when `allCategories` holds any
+   * whose parent is the id, else its products.
+   */
+  openSubCategories(id: number | string): void {
+    const children = this.childCount(this.shared.allCategories, id);
+    if (children > 0) void this.screens.push('SubCategoriesPage', { parent: id });
+    else void this.screens.openProductList({ id, name: '' });
+  }
+
+  protected override openCategoryCard(id: number | string): void {
+    this.openSubCategories(id);
+  }
+}

@@ -1,9 +1,35 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeDesignLayout } from '../home-frame/home-sections';
+
+/** Home design 5: the top-level categories as full-width cards, each flipping in; nothing else. */
+const LAYOUT: HomeDesignLayout = {
+  scrollTop: false,
+  sections: [{ kind: 'categoryCards', layout: 'column' }],
+};
 
 @Component({
   selector: 'page-home5',
-  template: '<stand-in-frame title="Home 5"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../home-frame/home-frame.html',
+  styleUrl: '../home-frame/home-frame.scss',
+  imports: HOME_FRAME_IMPORTS,
 })
-export class Home5Page {}
+export class Home5Page extends HomeFrame {
+  constructor() {
+    super(LAYOUT);
+  }
+
+  /**
+   * A category card: its products when `subCategories` holds no entry whose parent is the id,
+   * else its sub-categories (sub-category design 6).
+   */
+  openSubCategories(id: number | string): void {
+    const children = this.childCount(this.shared.subCategories, id);
+    if (children === 0) void this.screens.openCategory(id);
+    else void this.screens.push('SubCategories6Page', { parent: id });
+  }
+
+  protected override openCategoryCard(id: number | string): void {
+    this.openSubCategories(id);
+  }
+}

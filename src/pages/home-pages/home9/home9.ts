@@ -1,9 +1,26 @@
 import { Component } from '@angular/core';
-import { StandInFrameComponent } from '../../../components/stand-in-frame/stand-in-frame';
+import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeDesignLayout, SLIDER_SEGMENTS } from '../home-frame/home-sections';
+
+/** Home design 9: a category grid, the segmented sliders of design 7, the vendors and every product. */
+const LAYOUT: HomeDesignLayout = {
+  scrollTop: true,
+  sections: [
+    { kind: 'categories', display: 'grid', title: 'Categories' },
+    SLIDER_SEGMENTS,
+    { kind: 'vendors' },
+    { kind: 'allProducts', title: 'All Products', listType: 'featured' },
+  ],
+};
 
 @Component({
   selector: 'page-home9',
-  template: '<stand-in-frame title="Home 9"></stand-in-frame>',
-  imports: [StandInFrameComponent],
+  templateUrl: '../home-frame/home-frame.html',
+  styleUrl: '../home-frame/home-frame.scss',
+  imports: HOME_FRAME_IMPORTS,
 })
-export class Home9Page {}
+export class Home9Page extends HomeFrame {
+  constructor() {
+    super(LAYOUT);
+  }
+}
