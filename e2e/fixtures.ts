@@ -62,17 +62,20 @@ export async function openByName(page: Page, name: string, how: 'present' | 'pus
       };
       let registry: Record<string, unknown> | undefined;
       let modals: { present(screen: unknown): Promise<unknown> } | undefined;
+      let zone: { run<T>(fn: () => T): T } | undefined;
       for (const [token, record] of nav.delegate.environmentInjector.records) {
         const value = record?.value as Record<string, unknown> | undefined;
         if (String(token) === 'InjectionToken SCREEN_REGISTRY') registry = value;
         if (value && typeof value['present'] === 'function' && typeof value['dismissTop'] === 'function') {
           modals = value as unknown as typeof modals;
         }
+        if (value && typeof value['runOutsideAngular'] === 'function') zone = value as unknown as typeof zone;
       }
       const screen = registry?.[name];
       if (!screen) throw new Error(`no screen ${name}`);
-      if (how === 'present') await modals!.present(screen);
-      else await nav.push(screen as never, params as never);
+      // Inside the app's zone, as a tap would be, so that the screen renders as it does for a user.
+      const open = () => (how === 'present' ? modals!.present(screen) : nav.push(screen as never, params as never));
+      await (zone ? zone.run(open) : open());
     },
     { name, how, params },
   );

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 import type { ScreenName } from '../../src/app/screen-names';
 import { injectScreens } from '../../src/app/shop-navigator';
@@ -41,6 +41,7 @@ export class ScreensHarnessComponent implements OnInit {
   private readonly config = inject(ConfigProvider);
   private readonly screens = injectScreens({ on: 'main', owner: 'Screens harness' });
   private readonly storage = inject(KeyValueStorage);
+  private readonly zone = inject(NgZone);
 
   private readonly shared: SharedDataProvider;
 
@@ -62,9 +63,10 @@ export class ScreensHarnessComponent implements OnInit {
     if (customer !== null && typeof customer === 'object' && Object.keys(customer).length > 0) {
       this.shared.hasNoCustomerData = false;
     }
+    // Inside the app's zone, as a tap would be, so that the screens render as they do for a user.
     window.screensHarness = {
-      present: async (name, params) => void (await this.screens.present(name, params)),
-      setRoot: async (name, params) => void (await this.screens.setRoot(name, params)),
+      present: (name, params) => this.zone.run(async () => void (await this.screens.present(name, params))),
+      setRoot: (name, params) => this.zone.run(async () => void (await this.screens.setRoot(name, params))),
     };
   }
 }

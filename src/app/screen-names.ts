@@ -1,11 +1,6 @@
 /**
  * Every screen's name, as the registry (`screens.ts`) keys its classes. Screens open each other by
  * these names; this file imports nothing, so any file may import it without pulling in a screen.
- *
- * `standIn` marks a screen that is still a title-only stand-in, until the part of the app it
- * belongs to is built: replacing the screen drops its flag. Every stand-in is drawn by
- * `StandInFrameComponent` (its title and an empty page, with back, close or the side-menu button
- * as its place in the stack calls for).
  */
 export const SCREEN_NAMES = {
   HomePage: {},
@@ -82,16 +77,7 @@ export const SCREEN_NAMES = {
   SubCategories4Page: {},
   SubCategories5Page: {},
   SubCategories6Page: {},
-} as const satisfies Record<string, { standIn?: true }>;
+} as const satisfies Record<string, object>;
 
 /** The name of a screen of the registry. */
 export type ScreenName = keyof typeof SCREEN_NAMES;
-
-/** The screens that are still stand-ins. */
-export const STAND_IN_SCREENS: readonly ScreenName[] = (Object.keys(SCREEN_NAMES) as ScreenName[]).filter(isStandIn);
-
-/** True for a screen that is still a stand-in. */
-export function isStandIn(name: ScreenName): boolean {
-  const entry: { standIn?: true } = SCREEN_NAMES[name];
-  return entry.standIn === true;
-}
