@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { IonNav, Platform } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -269,6 +270,12 @@ export class MyApp implements OnInit {
     if (value === 'firstTime') {
       const design = this.screens.openHomeDesign(homePage);
       this.rootPage = this.screens.screen(design);
+      if (!this.rootPage) {
+        this.screens.load(design).then(
+          (screen) => (this.rootPage = screen),
+          (error: unknown) => console.log(`${design} not loaded:`, failureText(error)),
+        );
+      }
       if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
     } else {
       void this.screens.push('IntroPage');

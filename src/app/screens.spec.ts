@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { STAND_IN_SCREENS } from './screen-names';
-import { SCREENS } from './screens';
+import { loadScreen } from './screens';
 
 describe('screen registry', () => {
-  it.each(STAND_IN_SCREENS.map((name) => [name]))('%s is marked a stand-in and is still title-only', (name) => {
-    const fixture = TestBed.createComponent(SCREENS[name]);
+  it.each(STAND_IN_SCREENS.map((name) => [name]))('%s is marked a stand-in and is still title-only', async (name) => {
+    const fixture = TestBed.createComponent(await loadScreen(name));
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBeTruthy();
