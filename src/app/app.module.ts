@@ -16,7 +16,7 @@ import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
-import { createTranslateLoader } from '../providers/translate/translate';
+import { TranslationTables, createTranslateLoader } from '../providers/translate/translate';
 import { MyApp } from './app.component';
 import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
 
@@ -43,7 +43,7 @@ import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(TranslationTables))),
     }),
     ...providePlatform(),
     provideScreenRegistry(),
