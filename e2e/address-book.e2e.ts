@@ -1,7 +1,6 @@
 // The shipping address editor in a real browser against the demo shop, with the built-in country
-// and state pickers. No control of the app opens the editor yet (the member page is still a
-// stand-in), so the walk opens it by name on the harness page's stack, for a customer signed in
-// the way the app keeps one: the stored "customerData".
+// and state pickers. The walk opens the editor by name on the harness page's stack, for a customer
+// signed in the way the app keeps one: the stored "customerData".
 import { expect, test, type Page } from './fixtures';
 import { openHarness, setRoot, signedInCustomer, store, stored } from './harness-page';
 

@@ -50,7 +50,7 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
 
 /**
  * Presents the screen `name` as a modal, or pushes it on the main stack, by its name in the app's
- * screen registry, as the app's own navigator does; for screens no control opens yet (the language
+ * screen registry (its chunk loaded first, for a lazy one), as the app's own navigator does; for screens no control opens yet (the language
  * and currency pages, say). The registry and the modal service are read from the main stack's
  * injector.
  */
@@ -71,8 +71,12 @@ export async function openByName(page: Page, name: string, how: 'present' | 'pus
         }
         if (value && typeof value['runOutsideAngular'] === 'function') zone = value as unknown as typeof zone;
       }
-      const screen = registry?.[name];
+      let screen = registry?.[name];
       if (!screen) throw new Error(`no screen ${name}`);
+      // A screen off the start path is registered as the loader of its chunk (an arrow function).
+      if (typeof screen === 'function' && !Object.prototype.hasOwnProperty.call(screen, 'prototype')) {
+        screen = await (screen as () => Promise<unknown>)();
+      }
       // Inside the app's zone, as a tap would be, so that the screen renders as it does for a user.
       const open = () => (how === 'present' ? modals!.present(screen) : nav.push(screen as never, params as never));
       await (zone ? zone.run(open) : open());

@@ -116,8 +116,7 @@ test('account removal by code returns the app to a guest', async ({ page, shop, 
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await menuEntries(page)).toContain('SIGN OUT');
 
-  // No control of the app opens the removal yet (the member page is a stand-in): the harness page
-  // presents it as the member page would, with the stored number and the customer id. It shares
+  // The harness page presents the removal as the member page does, with the stored number and the customer id. It shares
   // the app's origin, so it sees the signed-in member's storage.
   const response = await page.goto('/__harness/?screens');
   expect(response?.ok(), 'the harness is served (run `npx ng build harness` first)').toBe(true);

@@ -1,6 +1,6 @@
 // The control at the start of each header in a real browser against the demo shop: a screen
 // offers back while its stack can go back, the side-menu button at the root of the main stack and
-// a close control at the root of a modal, for the stand-in screens, the content viewer and the
+// a close control at the root of a modal, for the footer and menu screens, the content viewer and the
 // product listing. Then the first screen when the settings name no usable home design, or
 // another design than the built-in one.
 import { closeLoginModal, expect, test, type Page } from './fixtures';
@@ -44,7 +44,7 @@ async function menuButtonOpensMenu(page: Page, screen: ReturnType<Page['locator'
 }
 
 test.describe('start controls', () => {
-  test('stand-ins: the login modal closes with its close control; a stand-in root has the menu, a pushed one goes back', async ({
+  test('the login modal closes with its close control; a root screen has the menu, a pushed one goes back', async ({
     page,
     snap,
   }) => {
@@ -57,7 +57,7 @@ test.describe('start controls', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await startControls(mainNav(page).locator('page-home'))).toEqual(['menu']);
 
-    // Footer tabs and menu entries that make a stand-in the root: the menu button stays.
+    // Footer tabs and menu entries that make a screen the root: the menu button stays.
     const cartTab = mainNav(page).locator('page-home app-footer .footer-tab', { hasText: 'Cart' });
     await expect(cartTab).toBeVisible();
     await cartTab.click();
@@ -77,7 +77,7 @@ test.describe('start controls', () => {
     }
     await menuButtonOpensMenu(page, mainNav(page).locator('page-e-receipt'));
 
-    // ORDERS HISTORY pushes its stand-in: back returns to the screen beneath.
+    // ORDERS HISTORY pushes its screen: back returns to the screen beneath.
     await tapEntry(page, 'myOrders');
     await expect.poll(() => stack(page)).toEqual(['page-e-receipt', 'page-my-orders']);
     const orders = mainNav(page).locator('page-my-orders');

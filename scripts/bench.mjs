@@ -1,20 +1,58 @@
-// npm run bench: prints performance figures of the production build (no thresholds).
-//  - initial JS size, raw and gzip;
-//  - in Chromium against the demo shop with 100 ms added to every response, the time from
-//    navigation start to the root screen being shown, and to the first product card being
-//    visible on the home page.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run bench [-- --port 8100 --delay 100 --runs 5 --baseline ../shared/baseline-app --no-build]
+// Prints start-up figures of the production build beside the baseline app (the smallest app of
+// the same stack and build settings), both measured in this run on this machine, with the ratio:
+//  - JS before the first screen (the static import closure of index.html's scripts), raw and gzip;
+//  - Lighthouse (local files, 4x CPU, no network throttling) on both home screens: performance
+//    score, largest contentful paint, total blocking time, layout shift;
+//  - the root screen visible at 4x CPU, and with the delay added to every response;
+//  - the first product card visible, and the time from the lookup request's start to it against
+//    its lower bound of four round trips (lookup, category order, categories, products);
+//  - the longest task at start, JS heap growth per detail open/close, main-thread time while idle.
+// Times are read per animation frame in the page (the first frame in which the element is shown),
+// not after a wait. Figures are medians over the runs. No thresholds: the figures are printed.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { npx, run } from './run.mjs';
 
+const { values: args } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '8100' },
+    delay: { type: 'string', default: '100' },
+    runs: { type: 'string', default: '5' },
+    baseline: { type: 'string', default: '../shared/baseline-app' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const PORT = Number(args.port);
+const BASELINE_PORT = PORT + 1;
+const DELAY_MS = Number(args.delay);
+const RUNS = Number(args.runs);
 const DIST = 'dist/ovira/browser';
-const PORT = 8100;
-const DELAY_MS = 100;
-const RUNS = 5;
+const ROUND_TRIPS = 4;
+
+/** The two apps and what marks their screens. */
+const PROJECT = {
+  label: 'project',
+  port: PORT,
+  root: 'ion-nav#main-content page-home ion-title',
+  card: 'ion-nav#main-content page-home product .card',
+  detail: 'ion-nav#main-content page-product-detail ion-title',
+};
+const BASELINE = {
+  label: 'baseline app',
+  port: BASELINE_PORT,
+  root: 'ion-nav#main-content page-home ion-title',
+  card: 'ion-nav#main-content page-home ion-item.card',
+  detail: 'ion-nav#main-content page-product-detail ion-title',
+};
+
+// ---- Sizes ------------------------------------------------------------------------------------
 
 export function initialScripts(html) {
   const files = new Set();
@@ -24,81 +62,207 @@ export function initialScripts(html) {
   return [...files];
 }
 
-function sizes() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/** The JS a browser must fetch before the first screen: index.html's scripts and what they import statically. */
+export function startScripts(dist) {
+  const seen = new Set();
+  const queue = initialScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports only ("import ... from", bare "import", "export ... from"); import() loads later.
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      queue.push(match[1]);
+    }
+  }
+  return [...seen];
+}
+
+function sizes(dist) {
   let raw = 0;
   let gzip = 0;
-  for (const file of initialScripts(html)) {
-    const bytes = readFileSync(join(DIST, file));
+  for (const file of startScripts(dist)) {
+    const bytes = readFileSync(join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-async function startShop() {
+/** Builds the baseline app as its README says: a copy beside the project's node_modules, the same build environment. */
+async function buildBaseline() {
+  const source = resolve(args.baseline);
+  if (!existsSync(join(source, 'angular.json'))) throw new Error(`no baseline app at ${source}`);
+  const dir = mkdtempSync(join(tmpdir(), 'ovira-baseline-'));
+  cpSync(source, dir, { recursive: true, filter: (path) => !path.includes('node_modules') && !path.includes('/dist') });
+  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
+  const build = await new Promise((done) => {
+    const child = spawn(npx, ['ng', 'build'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+    });
+    child.on('close', (code) => done(code ?? 1));
+  });
+  if (build !== 0) throw new Error('the baseline app did not build');
+  return { dir, dist: join(dir, 'dist/baseline/browser') };
+}
+
+// ---- Shops ------------------------------------------------------------------------------------
+
+async function startShop(port, appDir) {
   const shop = spawn(
     npx,
-    ['tsx', 'demo-shop/server.ts', '--test', '--port', String(PORT), '--delay', String(DELAY_MS)],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    [
+      'tsx',
+      'demo-shop/server.ts',
+      '--test',
+      '--quiet',
+      '--port',
+      String(port),
+      ...(appDir ? ['--app-dir', appDir] : []),
+    ],
+    // A group of its own, so that stopping it stops the server under npx and tsx too.
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
-  for (let i = 0; i < 100; i++) {
+  const stop = () => {
     try {
-      if ((await fetch(`http://localhost:${PORT}/__demo/log`)).ok) return shop;
+      process.kill(-shop.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`http://localhost:${port}/__demo/log`)).ok) return { stop };
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((done) => setTimeout(done, 200));
   }
-  shop.kill();
-  throw new Error('demo shop did not start');
+  stop();
+  throw new Error(`demo shop on port ${port} did not start`);
+}
+
+async function setDelay(app, ms) {
+  await fetch(`http://localhost:${app.port}/__demo/delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+}
+
+// ---- In-page timing ---------------------------------------------------------------------------
+/* global document, window, requestAnimationFrame, getComputedStyle, innerHeight, PerformanceObserver */
+
+/**
+ * Runs in the page before its scripts: on every animation frame, notes the first frame in which
+ * each watched element is shown (laid out, in the viewport, not on a page still hidden by its
+ * stack); records long tasks and layout shifts from the start.
+ */
+function watchFrames(selectors) {
+  const seen = {};
+  const longTasks = [];
+  let shift = 0;
+  window.__bench = { seen, longTasks, shift: () => shift };
+  try {
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // not supported
+  }
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    if (element.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.opacity !== '0';
+  };
+  const frame = () => {
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (name in seen) continue;
+      if ([...document.querySelectorAll(selector)].some(shown)) seen[name] = now;
+    }
+    if (Object.keys(seen).length < Object.keys(selectors).length) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** One cold start: the frame times of the root screen and the first card, the lookup's start, long tasks. */
+async function coldStart(browser, app, { cpu = 1, watch = ['root', 'card'] } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const selectors = Object.fromEntries(watch.map((name) => [name, app[name]]));
+  await page.addInitScript(watchFrames, selectors);
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.goto(`http://localhost:${app.port}/`);
+  await page.waitForFunction((names) => names.every((name) => name in window.__bench.seen), watch, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const result = await page.evaluate(() => {
+    const lookup = performance.getEntriesByType('resource').find((entry) => /\/ovira\/?(\?|$)/.test(entry.name));
+    return {
+      ...window.__bench.seen,
+      lookupStart: lookup?.startTime,
+      longest: Math.max(0, ...window.__bench.longTasks),
+      shift: window.__bench.shift(),
+    };
+  });
+  await context.close();
+  return result;
+}
+
+async function repeat(times, measure) {
+  const results = [];
+  for (let i = 0; i < times; i++) results.push(await measure());
+  return results;
 }
 
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
+  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (numbers.length === 0) return undefined;
+  const sorted = [...numbers].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function timeToRoot(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(`http://localhost:${PORT}/`);
-  await page.locator('ion-nav#main-content page-home ion-title').waitFor({ state: 'visible' });
-  const ms = await page.evaluate(() => performance.now());
-  await context.close();
-  return ms;
-}
-
 // ---- Product detail: JS heap over repeated opening and closing --------------------------------
-/* global document -- the functions handed to page.evaluate run in the page */
 
 const DETAIL_CYCLES = 50;
-/** The variable product whose card the cycles open (any card when the home page does not show it). */
-const DETAIL_PRODUCT = 'Slim Fit Chinos';
+const WARM_CYCLES = 10;
 
 /**
- * Opens a product's detail screen from its home card and pops it again, DETAIL_CYCLES times,
- * and reads the JS heap after a forced garbage collection once after the first cycle and once
- * after the last. Growth that stays means a closed screen left something alive.
+ * Opens the detail screen from the first home card and pops it again DETAIL_CYCLES times, and
+ * reads the JS heap after a forced garbage collection after WARM_CYCLES and after the last cycle.
+ * Growth that stays means a closed screen left something alive. Answers KB per cycle.
  */
-async function detailHeapGrowth(browser, origin = `http://localhost:${PORT}`) {
+async function detailHeapGrowth(browser, app) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  const nav = page.locator('ion-nav#main-content');
-  await nav.locator('page-home product .picture-tap').first().waitFor({ state: 'visible' });
+  await page.goto(`http://localhost:${app.port}/`);
+  await page.locator(app.card).first().waitFor({ state: 'visible', timeout: 60_000 });
   // A guest starts with the sign-in screen over the home page.
-  await page
-    .locator('ion-modal page-login')
-    .waitFor({ state: 'visible', timeout: 5000 })
-    .catch(() => undefined);
-  await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
-  await page.locator('ion-modal').first().waitFor({ state: 'detached' });
-
-  const named = nav.locator('page-home product', { hasText: DETAIL_PRODUCT }).first().locator('.picture-tap');
-  const card = (await named.count()) > 0 ? named : nav.locator('page-home product .picture-tap').first();
+  if (app === PROJECT) {
+    await page
+      .locator('ion-modal page-login')
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .catch(() => undefined);
+    await page.evaluate(() => document.querySelector('ion-modal')?.dismiss());
+    await page.locator('ion-modal').first().waitFor({ state: 'detached' });
+  }
+  const card = page.locator(app === PROJECT ? `${app.card.replace(' .card', '')} .picture-tap` : app.card).first();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -106,80 +270,188 @@ async function detailHeapGrowth(browser, origin = `http://localhost:${PORT}`) {
   };
   const cycle = async () => {
     await card.click();
-    const detail = nav.locator('page-product-detail');
-    await detail.locator('ion-title').waitFor({ state: 'visible' });
-    // Wait until the screen's reads have answered: the related cards, or the pickers of a variable product.
+    await page.locator(app.detail).waitFor({ state: 'visible' });
+    // The project's detail screen is done once its reads have answered.
     await page.waitForFunction(() => {
       const screen = document.querySelector('ion-nav#main-content page-product-detail');
       const picker = screen?.querySelector('ion-select');
       const related = screen?.querySelector('.related');
-      const pickersReady = !picker || !picker.classList.contains('select-disabled');
-      const relatedReady = !related || !related.querySelector('ion-spinner');
-      return pickersReady && relatedReady;
+      return (
+        (!picker || !picker.classList.contains('select-disabled')) &&
+        (!related || !related.querySelector('ion-spinner'))
+      );
     });
     await page.evaluate(() => document.querySelector('ion-nav#main-content').pop());
-    await detail.waitFor({ state: 'detached' });
+    await page.locator('ion-nav#main-content page-product-detail').waitFor({ state: 'detached' });
   };
-
-  await cycle();
+  for (let i = 0; i < WARM_CYCLES; i++) await cycle();
   const first = await heap();
-  for (let i = 1; i < DETAIL_CYCLES; i++) await cycle();
+  for (let i = WARM_CYCLES; i < DETAIL_CYCLES; i++) await cycle();
   const last = await heap();
   await context.close();
-  return { first, last };
+  return (last - first) / 1024 / (DETAIL_CYCLES - WARM_CYCLES);
 }
 
-async function timeToFirstCard(browser) {
+/** The share of time the main thread is busy over 5 s on the home screen, once it has settled. */
+async function idleBusy(browser, app) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`http://localhost:${PORT}/`);
-  await page
-    .locator('ion-nav#main-content page-home product .card')
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  await page.goto(`http://localhost:${app.port}/`);
+  await page.locator(app.card).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const before = await taskTime();
+  await page.waitForTimeout(5000);
+  const busy = (await taskTime()) - before;
   await context.close();
-  return ms;
+  return (busy / 5) * 100;
 }
 
-function report(label, times) {
-  console.log(
-    `${label} (+${DELAY_MS} ms per response, ${RUNS} runs): median ${median(times).toFixed(0)} ms, ` +
-      `min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`,
+// ---- Lighthouse -------------------------------------------------------------------------------
+
+async function lighthouseRun(lighthouse, debuggingPort, app) {
+  const result = await lighthouse(
+    `http://localhost:${app.port}/`,
+    { port: debuggingPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    {
+      extends: 'lighthouse:default',
+      settings: {
+        formFactor: 'mobile',
+        screenEmulation: { mobile: true, width: 412, height: 915, deviceScaleFactor: 2.625, disabled: false },
+        throttlingMethod: 'devtools',
+        throttling: {
+          cpuSlowdownMultiplier: 4,
+          requestLatencyMs: 0,
+          downloadThroughputKbps: 0,
+          uploadThroughputKbps: 0,
+        },
+      },
+    },
   );
+  const audits = result.lhr.audits;
+  return {
+    score: result.lhr.categories.performance.score,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+  };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// ---- Report -----------------------------------------------------------------------------------
 
-const build = await run(npx, ['ng', 'build']);
-if (build.code !== 0) process.exit(build.code);
-const { raw, gzip } = sizes();
-console.log(`initial JS: ${kb(raw)} raw, ${kb(gzip)} gzip`);
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
+const rows = [];
+function row(figure, project, baseline, format, { ratio = true } = {}) {
+  const shown = (value) => (value === undefined ? '' : format(value));
+  const quotient = ratio && project !== undefined && baseline ? `${(project / baseline).toFixed(2)}x` : '';
+  rows.push([figure, shown(project), shown(baseline), quotient]);
+}
+function printTable() {
+  const header = ['figure', 'project', 'baseline app', 'ratio'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((line) => line[column].length)));
+  const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const cells of rows) console.log(line(cells));
+}
+
+// ---- Run --------------------------------------------------------------------------------------
+
+if (!args['no-build']) {
+  const build = await run(npx, ['ng', 'build']);
+  if (build.code !== 0) process.exit(build.code);
+}
+const baselineBuild = await buildBaseline();
+const projectSize = sizes(DIST);
+const baselineSize = sizes(baselineBuild.dist);
+row('JS before the first screen, gzip', projectSize.gzip, baselineSize.gzip, kb);
+row('JS before the first screen, raw', projectSize.raw, baselineSize.raw, kb);
 
 const executablePath = findChromium();
 if (!executablePath) {
+  printTable();
   console.log('no Chromium found: browser figures skipped');
+  rmSync(baselineBuild.dir, { recursive: true, force: true });
   process.exit(0);
 }
-const shop = await startShop();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-try {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timeToRoot(browser));
-  report('navigation start to root screen shown', times);
-  const cardTimes = [];
-  for (let i = 0; i < RUNS; i++) cardTimes.push(await timeToFirstCard(browser));
-  report('navigation start to first product card visible on the home page', cardTimes);
 
-  const heap = await detailHeapGrowth(browser);
-  const growth = heap.last - heap.first;
+const shops = [await startShop(PORT), await startShop(BASELINE_PORT, baselineBuild.dist)];
+const debuggingPort = PORT + 2;
+const browser = await chromium.launch({
+  executablePath,
+  args: [...CHROMIUM_ARGS, `--remote-debugging-port=${debuggingPort}`],
+});
+try {
+  const { default: lighthouse } = await import('lighthouse');
+  const lh = {};
+  for (const app of [PROJECT, BASELINE]) {
+    await setDelay(app, 0);
+    const results = await repeat(RUNS, () => lighthouseRun(lighthouse, debuggingPort, app));
+    lh[app.label] = Object.fromEntries(
+      ['score', 'lcp', 'tbt', 'cls'].map((key) => [key, median(results.map((r) => r[key]))]),
+    );
+  }
+  const [p, b] = [lh[PROJECT.label], lh[BASELINE.label]];
+  row('Lighthouse performance score (4x CPU)', p.score, b.score, (v) => v.toFixed(2), { ratio: false });
+  row('Largest contentful paint (Lighthouse)', p.lcp, b.lcp, ms);
+  row('Total blocking time (Lighthouse)', p.tbt, b.tbt, ms, { ratio: false });
+  row('Cumulative layout shift (Lighthouse)', p.cls, b.cls, (v) => v.toFixed(3), { ratio: false });
+
+  const starts = {};
+  for (const app of [PROJECT, BASELINE]) {
+    await setDelay(app, 0);
+    const plain = await repeat(RUNS, () => coldStart(browser, app));
+    const slow = await repeat(RUNS, () => coldStart(browser, app, { cpu: 4, watch: ['root'] }));
+    await setDelay(app, DELAY_MS);
+    const delayed = await repeat(RUNS, () => coldStart(browser, app));
+    starts[app.label] = {
+      longest: median(plain.map((r) => r.longest)),
+      shift: median(plain.map((r) => r.shift)),
+      root4x: median(slow.map((r) => r.root)),
+      rootDelayed: median(delayed.map((r) => r.root)),
+      cardDelayed: median(delayed.map((r) => r.card)),
+      lookupToCard: median(delayed.map((r) => (r.lookupStart === undefined ? undefined : r.card - r.lookupStart))),
+    };
+  }
+  const [ps, bs] = [starts[PROJECT.label], starts[BASELINE.label]];
+  row('Root screen shown, 4x CPU', ps.root4x, bs.root4x, ms);
+  row(`Root screen shown, +${DELAY_MS} ms per response`, ps.rootDelayed, bs.rootDelayed, ms);
+  row(`First product card shown, +${DELAY_MS} ms per response`, ps.cardDelayed, bs.cardDelayed, ms);
+  row('Longest task at start (no throttling)', ps.longest, bs.longest, ms, { ratio: false });
+  row('Layout shift at start (in the page)', ps.shift, bs.shift, (v) => v.toFixed(3), { ratio: false });
+
+  for (const app of [PROJECT, BASELINE]) await setDelay(app, 0);
+  const heap = {
+    project: await detailHeapGrowth(browser, PROJECT),
+    baseline: await detailHeapGrowth(browser, BASELINE),
+  };
+  row(
+    `JS heap growth per detail open/close (after ${WARM_CYCLES})`,
+    heap.project,
+    heap.baseline,
+    (v) => `${v.toFixed(1)} KB`,
+  );
+  const idle = { project: await idleBusy(browser, PROJECT), baseline: await idleBusy(browser, BASELINE) };
+  row('Main thread busy while idle on home', idle.project, idle.baseline, (v) => `${v.toFixed(1)}%`, { ratio: false });
+
   console.log(
-    `JS heap, product detail opened and closed ${DETAIL_CYCLES} times: ${kb(heap.first)} after the first cycle, ` +
-      `${kb(heap.last)} after the last (${growth >= 0 ? '+' : ''}${kb(growth)}, ` +
-      `${(growth / 1024 / (DETAIL_CYCLES - 1)).toFixed(1)} KB per cycle)`,
+    `\nStart-up figures, median of ${RUNS} runs (project on port ${PORT}, baseline app on ${BASELINE_PORT}):\n`,
+  );
+  printTable();
+  const bound = ROUND_TRIPS * DELAY_MS;
+  console.log(
+    `\nLookup request start to first product card, +${DELAY_MS} ms per response: ${ms(ps.lookupToCard)} ` +
+      `against ${ROUND_TRIPS} round trips (lookup, category order, categories, products) = ${bound} ms ` +
+      `(${ps.lookupToCard === undefined ? 'n/a' : `+${(ps.lookupToCard - bound).toFixed(0)} ms`} of app time)`,
   );
 } finally {
   await browser.close();
-  shop.kill();
+  for (const shop of shops) shop.stop();
+  rmSync(baselineBuild.dir, { recursive: true, force: true });
 }
+// Further bench sections go below this line.
 await (await import('./bench-cart.mjs')).benchCart();

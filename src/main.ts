@@ -1,11 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { AppModule } from './app/app.module';
 import { writeLocalStorageDefaults } from './providers/config/local-defaults';
 
 // Language and currency defaults must be in place before any service reads them.
 writeLocalStorageDefaults();
-registerSwiper();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -30,9 +30,28 @@ export function sendAppPage(reply: FastifyReply, appDir: string): FastifyReply {
     .send(createReadStream(join(appDir, 'index.html')));
 }
 
+/** A build file whose name carries its content hash ("main-UIDVFCUE.js", "chunk-D9wr9Bx_.js"). */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?|ttf|svg|png|jpe?g|webp)$/;
+
+/**
+ * The cache headers a static host gives a build: a file named by its content hash never changes,
+ * so it is kept for a year without asking again; index.html (which names them) is asked for every
+ * time; anything else is checked each time too.
+ */
+export function cacheControlFor(path: string): string {
+  if (HASHED_FILE.test(path)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
 const appRoutes: RouteModule = async (app, { appDir }) => {
   if (hasApp(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControlFor(path)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=UTF-8').send(NOT_BUILT_TEXT));
   }

@@ -14,6 +14,7 @@ export function fakeAppBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'ovira-demo-shop-app-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Ovira</title><app-root></app-root>');
   writeFileSync(join(dir, 'main.js'), 'console.log("app")');
+  writeFileSync(join(dir, 'chunk-D9wr9Bx_.js'), 'export {}');
   return dir;
 }
 

@@ -162,6 +162,14 @@ describe('the app', () => {
       const index = await withApp.inject({ url: '/', headers: html });
       assert.match(index.body, /<app-root>/);
       assert.equal((await withApp.inject({ url: '/main.js' })).body, 'console.log("app")');
+      // As a static host: hashed files for a year, everything else (index.html first) checked each time.
+      assert.equal(index.headers['cache-control'], 'no-cache');
+      assert.equal((await withApp.inject({ url: '/main.js' })).headers['cache-control'], 'no-cache');
+      assert.equal(
+        (await withApp.inject({ url: '/chunk-D9wr9Bx_.js' })).headers['cache-control'],
+        'public, max-age=31536000, immutable',
+      );
+      assert.equal((await withApp.inject({ url: '/index.html' })).headers['cache-control'], 'no-cache');
 
       const deep = await withApp.inject({ url: '/product/linen-shirt/', headers: html });
       assert.equal(deep.statusCode, 200);

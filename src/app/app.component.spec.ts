@@ -53,7 +53,9 @@ import { settle } from '../testing/shared-data-harness';
 import { MyApp } from './app.component';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
+import type { ScreenName } from './screen-names';
 import { SCREENS, provideScreenRegistry } from './screens';
+import { screenClass } from '../testing/screens';
 
 const LOOKUP = lookupAddress(environment.lookupHost);
 const BUILT_IN = 'http://shop.test/';
@@ -606,7 +608,7 @@ describe('MyApp', () => {
       await shell.start();
       expect(shell.nav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.HomePage, params: null }]);
       expect(shell.app.rootPage).toBe(SCREENS.HomePage);
-      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
       expect(shell.storage.data.get('firsttimeApp')).toBe('firstTime');
 
       // "openDeepLink" after 500 ms, the splash screen after 700 ms.
@@ -638,7 +640,7 @@ describe('MyApp', () => {
       shell = new Shell();
       shell.config.homePage = 3;
       await shell.start();
-      expect(shell.nav.roots()).toEqual([SCREENS.Home3Page]);
+      expect(shell.nav.roots()).toEqual([screenClass('Home3Page')]);
       expect(shell.modals.presented).toEqual([]);
       shell.fixture.destroy();
       TestBed.resetTestingModule();
@@ -648,13 +650,13 @@ describe('MyApp', () => {
       await shell.start();
       expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
       expect(shell.app.rootPage).toBe(SCREENS.HomePage);
-      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
       expect(shell.storage.data.get('firsttimeApp')).toBe('firstTime');
     });
 
     it.each([
-      ['home_style 3', 3, SCREENS.Home3Page],
-      ['no usable home_style', undefined, SCREENS.HomePage],
+      ['home_style 3', 3, 'Home3Page' as ScreenName],
+      ['no usable home_style', undefined, 'HomePage' as ScreenName],
     ])(
       'settings with %s applied before the storage read completes: the first root is still HomePage; HOME then follows them',
       async (_case, homePage, home) => {
@@ -669,7 +671,7 @@ describe('MyApp', () => {
         expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
         expect(shell.modals.presented).toHaveLength(1);
         shell.app.openPage('home');
-        expect(shell.nav.roots()).toEqual([SCREENS.HomePage, home]);
+        expect(shell.nav.roots()).toEqual([SCREENS.HomePage, screenClass(home)]);
       },
     );
 
@@ -677,7 +679,7 @@ describe('MyApp', () => {
       shell = new Shell();
       shell.config.showIntroPage = 1;
       await shell.start();
-      expect(shell.nav.calls).toEqual([{ method: 'push', screen: SCREENS.IntroPage, params: null }]);
+      expect(shell.nav.calls).toEqual([{ method: 'push', screen: screenClass('IntroPage'), params: null }]);
     });
   });
 
@@ -701,7 +703,7 @@ describe('MyApp', () => {
       shell.app.openPage('aboutUs');
       expect(shell.nav.calls.at(-1)).toEqual({
         method: 'setRoot',
-        screen: SCREENS.PhotoViewPage,
+        screen: screenClass('PhotoViewPage'),
         params: shell.app.aboutUsData,
       });
     });
@@ -717,7 +719,7 @@ describe('MyApp', () => {
       await shell.start();
       expect(shell.app.aboutUsData).toBeUndefined();
       shell.app.openPage('aboutUs');
-      expect(shell.nav.calls.at(-1)).toEqual({ method: 'setRoot', screen: SCREENS.PhotoViewPage, params: null });
+      expect(shell.nav.calls.at(-1)).toEqual({ method: 'setRoot', screen: screenClass('PhotoViewPage'), params: null });
       log.mockRestore();
     });
 
@@ -731,44 +733,44 @@ describe('MyApp', () => {
   describe('page switcher', () => {
     beforeEach(() => (shell = new Shell()));
 
-    const table: [string, 'setRoot' | 'push', Type<unknown>, Record<string, unknown> | null][] = [
-      ['home', 'setRoot', SCREENS.HomePage, null],
-      ['home1', 'setRoot', SCREENS.HomePage, null],
-      ['home2', 'setRoot', SCREENS.Home2Page, null],
-      ['home3', 'setRoot', SCREENS.Home3Page, null],
-      ['home4', 'setRoot', SCREENS.Home4Page, null],
-      ['home5', 'setRoot', SCREENS.Home5Page, null],
-      ['home6', 'setRoot', SCREENS.Home6Page, null],
-      ['home7', 'setRoot', SCREENS.Home7Page, null],
-      ['home8', 'setRoot', SCREENS.Home8Page, null],
-      ['home9', 'setRoot', SCREENS.Home9Page, null],
-      ['home10', 'setRoot', SCREENS.Home10Page, null],
-      ['categories', 'setRoot', SCREENS.CategoriesPage, null],
-      ['categories1', 'setRoot', SCREENS.CategoriesPage, null],
-      ['categories2', 'setRoot', SCREENS.Categories2Page, null],
-      ['categories3', 'setRoot', SCREENS.Categories3Page, null],
-      ['categories4', 'setRoot', SCREENS.Categories4Page, null],
-      ['categories5', 'setRoot', SCREENS.Categories5Page, null],
-      ['categories6', 'setRoot', SCREENS.Categories6Page, null],
-      ['products', 'setRoot', SCREENS.ProductsPage, null],
-      ['myWishList', 'push', SCREENS.WishListPage, null],
-      ['myAccount', 'setRoot', SCREENS.MyAccountPage, null],
-      ['myOrders', 'push', SCREENS.MyOrdersPage, null],
-      ['addresses', 'setRoot', SCREENS.AddressesPage, null],
-      ['downloads', 'setRoot', SCREENS.DownloadsPage, null],
-      ['contactUs', 'setRoot', SCREENS.ContactUsPage, null],
-      ['e-receipt', 'setRoot', SCREENS.EReceiptPage, null],
-      ['aboutUs', 'setRoot', SCREENS.PhotoViewPage, null],
-      ['member', 'setRoot', SCREENS.MemberPage, null],
-      ['intro', 'setRoot', SCREENS.IntroPage, null],
-      ['locate', 'setRoot', SCREENS.LocatePage, null],
-      ['shop', 'push', SCREENS.ProductsPage, { type: 'latest' }],
-      ['sale', 'push', SCREENS.ProductsPage, { type: 'sale' }],
-      ['featured', 'push', SCREENS.ProductsPage, { type: 'featured' }],
-      ['promotion', 'setRoot', SCREENS.PromotionPage, null],
-      ['notifications', 'setRoot', SCREENS.NotificationsPage, null],
-      ['policies', 'push', SCREENS.PrivacyPolicyPage, null],
-      ['cart', 'push', SCREENS.CartPage, null],
+    const table: [string, 'setRoot' | 'push', ScreenName, Record<string, unknown> | null][] = [
+      ['home', 'setRoot', 'HomePage', null],
+      ['home1', 'setRoot', 'HomePage', null],
+      ['home2', 'setRoot', 'Home2Page', null],
+      ['home3', 'setRoot', 'Home3Page', null],
+      ['home4', 'setRoot', 'Home4Page', null],
+      ['home5', 'setRoot', 'Home5Page', null],
+      ['home6', 'setRoot', 'Home6Page', null],
+      ['home7', 'setRoot', 'Home7Page', null],
+      ['home8', 'setRoot', 'Home8Page', null],
+      ['home9', 'setRoot', 'Home9Page', null],
+      ['home10', 'setRoot', 'Home10Page', null],
+      ['categories', 'setRoot', 'CategoriesPage', null],
+      ['categories1', 'setRoot', 'CategoriesPage', null],
+      ['categories2', 'setRoot', 'Categories2Page', null],
+      ['categories3', 'setRoot', 'Categories3Page', null],
+      ['categories4', 'setRoot', 'Categories4Page', null],
+      ['categories5', 'setRoot', 'Categories5Page', null],
+      ['categories6', 'setRoot', 'Categories6Page', null],
+      ['products', 'setRoot', 'ProductsPage', null],
+      ['myWishList', 'push', 'WishListPage', null],
+      ['myAccount', 'setRoot', 'MyAccountPage', null],
+      ['myOrders', 'push', 'MyOrdersPage', null],
+      ['addresses', 'setRoot', 'AddressesPage', null],
+      ['downloads', 'setRoot', 'DownloadsPage', null],
+      ['contactUs', 'setRoot', 'ContactUsPage', null],
+      ['e-receipt', 'setRoot', 'EReceiptPage', null],
+      ['aboutUs', 'setRoot', 'PhotoViewPage', null],
+      ['member', 'setRoot', 'MemberPage', null],
+      ['intro', 'setRoot', 'IntroPage', null],
+      ['locate', 'setRoot', 'LocatePage', null],
+      ['shop', 'push', 'ProductsPage', { type: 'latest' }],
+      ['sale', 'push', 'ProductsPage', { type: 'sale' }],
+      ['featured', 'push', 'ProductsPage', { type: 'featured' }],
+      ['promotion', 'setRoot', 'PromotionPage', null],
+      ['notifications', 'setRoot', 'NotificationsPage', null],
+      ['policies', 'push', 'PrivacyPolicyPage', null],
+      ['cart', 'push', 'CartPage', null],
     ];
 
     it('has exactly the 37 keys', () => {
@@ -779,7 +781,7 @@ describe('MyApp', () => {
       const app = shell.create();
       app.openPage(key);
       expect(shell.vettra.currentPage).toBe(key);
-      expect(shell.nav.calls).toEqual([{ method, screen, params }]);
+      expect(shell.nav.calls).toEqual([{ method, screen: screenClass(screen), params }]);
     });
 
     it.each(['Home', 'HOME', 'unknown', 'toString', '__proto__', ''])(
@@ -798,7 +800,7 @@ describe('MyApp', () => {
       shell.config.homePage = 3;
       app.openPage('home');
       app.openPage('home1');
-      expect(shell.nav.roots()).toEqual([SCREENS.Home3Page, SCREENS.HomePage]);
+      expect(shell.nav.roots()).toEqual([screenClass('Home3Page'), SCREENS.HomePage]);
     });
   });
 
@@ -815,9 +817,9 @@ describe('MyApp', () => {
       shell.events.publish(TOPICS.openCategoryPage);
       shell.events.publish(TOPICS.openSubcategoryPage, 15);
       expect(shell.nav.calls).toEqual([
-        { method: 'setRoot', screen: SCREENS.Home10Page, params: null },
-        { method: 'setRoot', screen: SCREENS.Categories4Page, params: null },
-        { method: 'push', screen: SCREENS.SubCategories4Page, params: { parent: 15 } },
+        { method: 'setRoot', screen: screenClass('Home10Page'), params: null },
+        { method: 'setRoot', screen: screenClass('Categories4Page'), params: null },
+        { method: 'push', screen: screenClass('SubCategories4Page'), params: { parent: 15 } },
       ]);
       expect(shell.vettra.currentPage).toBe('member');
     });
@@ -849,9 +851,9 @@ describe('MyApp', () => {
       shell.events.publish(TOPICS.openThankYouPage, thankYou);
       shell.events.publish(TOPICS.openShippingAddressPage);
       expect(shell.nav.calls).toEqual([
-        { method: 'setRoot', screen: SCREENS.NotificationsPage, params: null },
-        { method: 'setRoot', screen: SCREENS.ThankYouPage, params: { orderData: thankYou } },
-        { method: 'push', screen: SCREENS.ShippingAddressPage, params: null },
+        { method: 'setRoot', screen: screenClass('NotificationsPage'), params: null },
+        { method: 'setRoot', screen: screenClass('ThankYouPage'), params: { orderData: thankYou } },
+        { method: 'push', screen: screenClass('ShippingAddressPage'), params: null },
       ]);
       expect(shell.vettra.currentPage).toBe('notifications');
       expect(shell.modals.presented).toEqual([]);
@@ -893,8 +895,8 @@ describe('MyApp', () => {
       shell.menuEntry('myOrders').click();
       shell.menuEntry('locate').click();
       expect(shell.nav.calls).toEqual([
-        { method: 'push', screen: SCREENS.MyOrdersPage, params: null },
-        { method: 'setRoot', screen: SCREENS.LocatePage, params: null },
+        { method: 'push', screen: screenClass('MyOrdersPage'), params: null },
+        { method: 'setRoot', screen: screenClass('LocatePage'), params: null },
       ]);
       expect(shell.highlighted()).toEqual(['locate']);
     });
@@ -902,7 +904,7 @@ describe('MyApp', () => {
     it('LOG IN presents the login modal', () => {
       shell.create();
       shell.menuEntry('logIn').click();
-      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
     });
 
     it('SIGN OUT: toast, sign-out, HOME highlighted, login modal over the unchanged stack', () => {
@@ -913,7 +915,7 @@ describe('MyApp', () => {
       shell.menuEntry('signOut').click();
       expect(shell.shared.calls).toEqual(['toast Successfully Log Out', 'logOut']);
       expect(shell.vettra.currentPage).toBe('home');
-      expect(shell.modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(shell.modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
       expect(shell.nav.calls).toEqual([]);
     });
 
@@ -940,7 +942,7 @@ describe('MyApp', () => {
 
     it('closes the oldest open dialog only; the next press pops the pushed screen', async () => {
       shell.create();
-      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      shell.nav.stack = [SCREENS.HomePage, screenClass('ProductsPage')];
       const first = shell.overlays.openDialog();
       const second = shell.overlays.openDialog();
       await shell.platform.pressBack();
@@ -974,7 +976,7 @@ describe('MyApp', () => {
 
     it('with a modal in front, steps back inside the modal, or hints when its stack cannot go back', async () => {
       shell.create();
-      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      shell.nav.stack = [SCREENS.HomePage, screenClass('ProductsPage')];
       const modalStack = new FakeStack(['LoginPage', 'OtpPage']);
       shell.overlays.modals.push({ stack: modalStack });
       await shell.platform.pressBack();
@@ -992,7 +994,7 @@ describe('MyApp', () => {
     it('an upgrade alert stays: back pops beneath it, then hints and exits', async () => {
       shell.create();
       shell.shared.needUpgrade = true;
-      shell.nav.stack = [SCREENS.HomePage, SCREENS.ProductsPage];
+      shell.nav.stack = [SCREENS.HomePage, screenClass('ProductsPage')];
       const upgrade = shell.overlays.openDialog();
       await shell.platform.pressBack();
       expect(shell.nav.calls).toEqual([{ method: 'pop' }]);
@@ -1055,8 +1057,8 @@ describe('MyApp', () => {
       expect(shell.config.routes).toEqual(['products/?lang=en&currency=RM&slug=shirt']);
       expect(shell.loading.calls).toEqual(['show', 'hide']);
       expect(shell.nav.calls).toEqual([
-        { method: 'push', screen: SCREENS.ProductsPage, params: null },
-        { method: 'push', screen: SCREENS.ProductDetailPage, params: { data: product } },
+        { method: 'push', screen: screenClass('ProductsPage'), params: null },
+        { method: 'push', screen: screenClass('ProductDetailPage'), params: { data: product } },
       ]);
     });
 
@@ -1098,7 +1100,7 @@ describe('MyApp', () => {
       expect(shell.nav.calls).toEqual([]);
       shell.events.publish(TOPICS.openDeepLink, 'openCategoryInShop');
       expect(shell.nav.calls).toEqual([
-        { method: 'push', screen: SCREENS.ProductsPage, params: { id: 15, name: '', sortOrder: 'newest' } },
+        { method: 'push', screen: screenClass('ProductsPage'), params: { id: 15, name: '', sortOrder: 'newest' } },
       ]);
     });
   });
@@ -1169,11 +1171,11 @@ describe('MyApp', () => {
       app.openSignUpPage();
       app.openLanguagePage();
       app.openCurrencyPage();
-      expect(shell.nav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.LoginPage, params: null }]);
+      expect(shell.nav.calls).toEqual([{ method: 'setRoot', screen: screenClass('LoginPage'), params: null }]);
       expect(shell.modals.presented.map((entry) => entry.screen)).toEqual([
-        SCREENS.SignUpPage,
-        SCREENS.LanguagePage,
-        SCREENS.CurrencyListPage,
+        screenClass('SignUpPage'),
+        screenClass('LanguagePage'),
+        screenClass('CurrencyListPage'),
       ]);
     });
   });

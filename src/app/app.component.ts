@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnInit, Type, ViewChild, inject } from '@angular/core';
-import { IonNav, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { firstValueFrom, take } from 'rxjs';
@@ -22,6 +23,7 @@ import { OverlayLayer, OverlayStack } from '../platform/overlay-layer';
 import { SocialSharing } from '../platform/social-sharing';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
+import { TranslationTables } from '../providers/translate/translate';
 import { AlertProvider } from '../providers/alert/alert';
 import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
@@ -81,6 +83,7 @@ export class MyApp implements OnInit {
   private readonly storage = inject(KeyValueStorage);
   private readonly localStorage = inject(WEB_LOCAL_STORAGE);
   private readonly translate = inject(TranslateService);
+  private readonly translationTables = inject(TranslationTables);
   private readonly config = inject(ConfigProvider);
   protected readonly shared = inject(SharedDataProvider);
   protected readonly Vettraprovider = inject(VettraproviderService);
@@ -269,6 +272,12 @@ export class MyApp implements OnInit {
     if (value === 'firstTime') {
       const design = this.screens.openHomeDesign(homePage);
       this.rootPage = this.screens.screen(design);
+      if (!this.rootPage) {
+        this.screens.load(design).then(
+          (screen) => (this.rootPage = screen),
+          (error: unknown) => console.log(`${design} not loaded:`, failureText(error)),
+        );
+      }
       if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
     } else {
       void this.screens.push('IntroPage');
@@ -637,13 +646,16 @@ export class MyApp implements OnInit {
       return;
     }
     for (const lang of TRANSLATION_LANGUAGES) {
-      void this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
-        try {
-          if (outcome.ok) this.installTable(lang, outcome.body);
-        } catch {
-          // The loader's own table (or the English keys) stays.
-        }
+      const table = this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
+        if (!outcome.ok || !isRecord(outcome.body)) throw new Error(`no table for "${lang}"`);
+        return outcome.body as TranslationObject;
       });
+      // The loader, asked for this language, takes this table instead of fetching the file again.
+      this.translationTables.fetchingTable(lang, table);
+      table.then(
+        (body) => this.installTable(lang, body),
+        () => undefined, // The English keys stay.
+      );
     }
   }
 

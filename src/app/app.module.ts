@@ -1,24 +1,22 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
-import { createTranslateLoader } from '../providers/translate/translate';
+import { TranslationTables, createTranslateLoader } from '../providers/translate/translate';
 import { MyApp } from './app.component';
 import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
 
@@ -45,7 +43,7 @@ import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({
-      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient), inject(TranslationTables))),
     }),
     ...providePlatform(),
     provideScreenRegistry(),

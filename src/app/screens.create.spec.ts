@@ -13,7 +13,8 @@ import {
   FakeNav,
   provideFakes,
 } from '../testing/fakes';
-import { SCREENS, WIDGET_CLASSES, provideScreenRegistry } from './screens';
+import type { ScreenName } from './screen-names';
+import { SCREENS, WIDGET_CLASSES, loadScreen, provideScreenRegistry } from './screens';
 
 // Every class of the registry can be created by itself, as the navigator and the templates
 // create them: each screen without parameters (also those nothing opens yet), each widget
@@ -39,7 +40,8 @@ describe('every registered class', () => {
     });
   });
 
-  it.each(Object.entries(SCREENS))('%s is created, drawn and destroyed', (_name, type: Type<unknown>) => {
+  it.each(Object.keys(SCREENS) as ScreenName[])('%s is created, drawn and destroyed', async (name) => {
+    const type: Type<unknown> = await loadScreen(name);
     const fixture = TestBed.createComponent(type);
     fixture.detectChanges();
     expect(fixture.componentInstance).toBeInstanceOf(type);

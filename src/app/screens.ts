@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { provideScreens } from '../platform/nav/screen-navigator';
+import { ScreenEntry, provideScreens, resolveScreen } from '../platform/nav/screen-navigator';
 import type { ScreenName } from './screen-names';
 import { ProductComponent } from '../components/product/product';
 import { BannersComponent } from '../components/banners/banners';
@@ -9,79 +9,6 @@ import { ScrollingFeaturedProductsComponent } from '../components/scrolling-feat
 import { VendorListComponent } from '../components/vendor-list/vendor-list';
 import { FooterComponent } from '../components/footer/footer';
 import { HomePage } from '../pages/home-pages/home/home';
-import { IntroPage } from '../pages/intro/intro';
-import { LanguagePage } from '../pages/language/language';
-import { CurrencyListPage } from '../pages/currency-list/currency-list';
-import { PhotoViewPage } from '../pages/modal/photo-view/photo-view';
-import { SpecialModalPage } from '../pages/modal/special-modal/special-modal';
-import { CategoryDetailPage } from '../pages/modal/category-detail/category-detail';
-import { ProductsPage } from '../pages/products/products';
-import { ProductDetailPage } from '../pages/product-detail/product-detail';
-import { SearchPage } from '../pages/search/search';
-import { WishListPage } from '../pages/wish-list/wish-list';
-import { ReviewsPage } from '../pages/reviews/reviews';
-import { AddReviewPage } from '../pages/add-review/add-review';
-import { StorePage } from '../pages/store/store';
-import { LoginPage } from '../pages/login/login';
-import { OtpPage } from '../pages/modal/otp/otp';
-import { RegisterPage } from '../pages/register/register';
-import { OtpRegisterPage } from '../pages/modal/otp-register/otp-register';
-import { OtpRemoveAccountPage } from '../pages/modal/otp-remove-account/otp-remove-account';
-import { FirstTimeLoginPage } from '../pages/first-time-login/first-time-login';
-import { SignUpPage } from '../pages/sign-up/sign-up';
-import { ForgotPasswordPage } from '../pages/forgot-password/forgot-password';
-import { MyAccountPage } from '../pages/my-account/my-account';
-import { AddressesPage } from '../pages/address-pages/addresses/addresses';
-import { SelectCountryPage } from '../pages/select-country/select-country';
-import { SelectZonesPage } from '../pages/select-zones/select-zones';
-import { NewAddressPage } from '../pages/new-address/new-address';
-import { AddressWishlistPage } from '../pages/address-wishlist/address-wishlist';
-import { CartPage } from '../pages/cart/cart';
-import { AddressPage } from '../pages/address/address';
-import { ShippingMethodPage } from '../pages/shipping-method/shipping-method';
-import { OrderPage } from '../pages/order/order';
-import { ThankYouPage } from '../pages/thank-you/thank-you';
-import { ShippingAddressPage } from '../pages/address-pages/shipping-address/shipping-address';
-import { BillingAddressPage } from '../pages/address-pages/billing-address/billing-address';
-import { MyOrdersPage } from '../pages/my-orders/my-orders';
-import { OrderDetailPage } from '../pages/order-detail/order-detail';
-import { DownloadsPage } from '../pages/downloads/downloads';
-import { MemberPage } from '../pages/member/member';
-import { EReceiptPage } from '../pages/e-receipt/e-receipt';
-import { VoucherPage } from '../pages/voucher/voucher';
-import { VoucherDetailPage } from '../pages/modal/voucher-detail/voucher-detail';
-import { ScratchCardPage } from '../pages/scratch-card/scratch-card';
-import { PromotionPage } from '../pages/promotion/promotion';
-import { NotificationsPage } from '../pages/notifications/notifications';
-import { CategoriesPage } from '../pages/categorie-pages/categories/categories';
-import { LocatePage } from '../pages/locate/locate';
-import { PrivacyPolicyPage } from '../pages/privacy-policy/privacy-policy';
-import { TermServicesPage } from '../pages/term-services/term-services';
-import { RefundPolicyPage } from '../pages/refund-policy/refund-policy';
-import { NewsListPage } from '../pages/news-list/news-list';
-import { NewsDetailPage } from '../pages/news-detail/news-detail';
-import { AboutUsPage } from '../pages/about-us/about-us';
-import { ContactUsPage } from '../pages/contact-us/contact-us';
-import { Home2Page } from '../pages/home-pages/home2/home2';
-import { Home3Page } from '../pages/home-pages/home3/home3';
-import { Home4Page } from '../pages/home-pages/home4/home4';
-import { Home5Page } from '../pages/home-pages/home5/home5';
-import { Home6Page } from '../pages/home-pages/home6/home6';
-import { Home7Page } from '../pages/home-pages/home7/home7';
-import { Home8Page } from '../pages/home-pages/home8/home8';
-import { Home9Page } from '../pages/home-pages/home9/home9';
-import { Home10Page } from '../pages/home-pages/home10/home10';
-import { Categories2Page } from '../pages/categorie-pages/categories2/categories2';
-import { Categories3Page } from '../pages/categorie-pages/categories3/categories3';
-import { Categories4Page } from '../pages/categorie-pages/categories4/categories4';
-import { Categories5Page } from '../pages/categorie-pages/categories5/categories5';
-import { Categories6Page } from '../pages/categorie-pages/categories6/categories6';
-import { SubCategoriesPage } from '../pages/categorie-pages/sub-categories/sub-categories';
-import { SubCategories2Page } from '../pages/categorie-pages/sub-categories2/sub-categories2';
-import { SubCategories3Page } from '../pages/categorie-pages/sub-categories3/sub-categories3';
-import { SubCategories4Page } from '../pages/categorie-pages/sub-categories4/sub-categories4';
-import { SubCategories5Page } from '../pages/categorie-pages/sub-categories5/sub-categories5';
-import { SubCategories6Page } from '../pages/categorie-pages/sub-categories6/sub-categories6';
 
 /** Every widget that screens embed by their element name. */
 export const WIDGET_CLASSES: Type<unknown>[] = [
@@ -97,85 +24,104 @@ export const WIDGET_CLASSES: Type<unknown>[] = [
 /**
  * Every screen by name. Screens open each other by these names through the navigator
  * (`injectScreens()`), never by importing each other's classes: only this file imports them.
+ *
+ * The start path (the shell, `HomePage` and its widgets) is in the first bundle; every other
+ * screen is a loader that imports its own chunk when the screen is first opened, so a screen
+ * off the start path costs nothing at start. The navigator awaits a loader before it hands
+ * the class to the stack.
  */
 export const SCREENS = {
   HomePage,
-  IntroPage,
-  LanguagePage,
-  CurrencyListPage,
-  PhotoViewPage,
-  SpecialModalPage,
-  CategoryDetailPage,
-  ProductsPage,
-  ProductDetailPage,
-  SearchPage,
-  WishListPage,
-  ReviewsPage,
-  AddReviewPage,
-  StorePage,
-  LoginPage,
-  OtpPage,
-  RegisterPage,
-  OtpRegisterPage,
-  OtpRemoveAccountPage,
-  FirstTimeLoginPage,
-  SignUpPage,
-  ForgotPasswordPage,
-  MyAccountPage,
-  AddressesPage,
-  SelectCountryPage,
-  SelectZonesPage,
-  NewAddressPage,
-  AddressWishlistPage,
-  CartPage,
-  AddressPage,
-  ShippingMethodPage,
-  OrderPage,
-  ThankYouPage,
-  ShippingAddressPage,
-  BillingAddressPage,
-  MyOrdersPage,
-  OrderDetailPage,
-  DownloadsPage,
-  MemberPage,
-  EReceiptPage,
-  VoucherPage,
-  VoucherDetailPage,
-  ScratchCardPage,
-  PromotionPage,
-  NotificationsPage,
-  CategoriesPage,
-  LocatePage,
-  PrivacyPolicyPage,
-  TermServicesPage,
-  RefundPolicyPage,
-  NewsListPage,
-  NewsDetailPage,
-  AboutUsPage,
-  ContactUsPage,
-  Home2Page,
-  Home3Page,
-  Home4Page,
-  Home5Page,
-  Home6Page,
-  Home7Page,
-  Home8Page,
-  Home9Page,
-  Home10Page,
-  Categories2Page,
-  Categories3Page,
-  Categories4Page,
-  Categories5Page,
-  Categories6Page,
-  SubCategoriesPage,
-  SubCategories2Page,
-  SubCategories3Page,
-  SubCategories4Page,
-  SubCategories5Page,
-  SubCategories6Page,
-} satisfies Record<ScreenName, Type<unknown>>;
+  IntroPage: () => import('../pages/intro/intro').then((m) => m.IntroPage),
+  LanguagePage: () => import('../pages/language/language').then((m) => m.LanguagePage),
+  CurrencyListPage: () => import('../pages/currency-list/currency-list').then((m) => m.CurrencyListPage),
+  PhotoViewPage: () => import('../pages/modal/photo-view/photo-view').then((m) => m.PhotoViewPage),
+  SpecialModalPage: () => import('../pages/modal/special-modal/special-modal').then((m) => m.SpecialModalPage),
+  CategoryDetailPage: () => import('../pages/modal/category-detail/category-detail').then((m) => m.CategoryDetailPage),
+  ProductsPage: () => import('../pages/products/products').then((m) => m.ProductsPage),
+  ProductDetailPage: () => import('../pages/product-detail/product-detail').then((m) => m.ProductDetailPage),
+  SearchPage: () => import('../pages/search/search').then((m) => m.SearchPage),
+  WishListPage: () => import('../pages/wish-list/wish-list').then((m) => m.WishListPage),
+  ReviewsPage: () => import('../pages/reviews/reviews').then((m) => m.ReviewsPage),
+  AddReviewPage: () => import('../pages/add-review/add-review').then((m) => m.AddReviewPage),
+  StorePage: () => import('../pages/store/store').then((m) => m.StorePage),
+  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
+  OtpPage: () => import('../pages/modal/otp/otp').then((m) => m.OtpPage),
+  RegisterPage: () => import('../pages/register/register').then((m) => m.RegisterPage),
+  OtpRegisterPage: () => import('../pages/modal/otp-register/otp-register').then((m) => m.OtpRegisterPage),
+  OtpRemoveAccountPage: () =>
+    import('../pages/modal/otp-remove-account/otp-remove-account').then((m) => m.OtpRemoveAccountPage),
+  FirstTimeLoginPage: () => import('../pages/first-time-login/first-time-login').then((m) => m.FirstTimeLoginPage),
+  SignUpPage: () => import('../pages/sign-up/sign-up').then((m) => m.SignUpPage),
+  ForgotPasswordPage: () => import('../pages/forgot-password/forgot-password').then((m) => m.ForgotPasswordPage),
+  MyAccountPage: () => import('../pages/my-account/my-account').then((m) => m.MyAccountPage),
+  AddressesPage: () => import('../pages/address-pages/addresses/addresses').then((m) => m.AddressesPage),
+  SelectCountryPage: () => import('../pages/select-country/select-country').then((m) => m.SelectCountryPage),
+  SelectZonesPage: () => import('../pages/select-zones/select-zones').then((m) => m.SelectZonesPage),
+  NewAddressPage: () => import('../pages/new-address/new-address').then((m) => m.NewAddressPage),
+  AddressWishlistPage: () => import('../pages/address-wishlist/address-wishlist').then((m) => m.AddressWishlistPage),
+  CartPage: () => import('../pages/cart/cart').then((m) => m.CartPage),
+  AddressPage: () => import('../pages/address/address').then((m) => m.AddressPage),
+  ShippingMethodPage: () => import('../pages/shipping-method/shipping-method').then((m) => m.ShippingMethodPage),
+  OrderPage: () => import('../pages/order/order').then((m) => m.OrderPage),
+  ThankYouPage: () => import('../pages/thank-you/thank-you').then((m) => m.ThankYouPage),
+  ShippingAddressPage: () =>
+    import('../pages/address-pages/shipping-address/shipping-address').then((m) => m.ShippingAddressPage),
+  BillingAddressPage: () =>
+    import('../pages/address-pages/billing-address/billing-address').then((m) => m.BillingAddressPage),
+  MyOrdersPage: () => import('../pages/my-orders/my-orders').then((m) => m.MyOrdersPage),
+  OrderDetailPage: () => import('../pages/order-detail/order-detail').then((m) => m.OrderDetailPage),
+  DownloadsPage: () => import('../pages/downloads/downloads').then((m) => m.DownloadsPage),
+  MemberPage: () => import('../pages/member/member').then((m) => m.MemberPage),
+  EReceiptPage: () => import('../pages/e-receipt/e-receipt').then((m) => m.EReceiptPage),
+  VoucherPage: () => import('../pages/voucher/voucher').then((m) => m.VoucherPage),
+  VoucherDetailPage: () => import('../pages/modal/voucher-detail/voucher-detail').then((m) => m.VoucherDetailPage),
+  ScratchCardPage: () => import('../pages/scratch-card/scratch-card').then((m) => m.ScratchCardPage),
+  PromotionPage: () => import('../pages/promotion/promotion').then((m) => m.PromotionPage),
+  NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
+  CategoriesPage: () => import('../pages/categorie-pages/categories/categories').then((m) => m.CategoriesPage),
+  LocatePage: () => import('../pages/locate/locate').then((m) => m.LocatePage),
+  PrivacyPolicyPage: () => import('../pages/privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyPage),
+  TermServicesPage: () => import('../pages/term-services/term-services').then((m) => m.TermServicesPage),
+  RefundPolicyPage: () => import('../pages/refund-policy/refund-policy').then((m) => m.RefundPolicyPage),
+  NewsListPage: () => import('../pages/news-list/news-list').then((m) => m.NewsListPage),
+  NewsDetailPage: () => import('../pages/news-detail/news-detail').then((m) => m.NewsDetailPage),
+  AboutUsPage: () => import('../pages/about-us/about-us').then((m) => m.AboutUsPage),
+  ContactUsPage: () => import('../pages/contact-us/contact-us').then((m) => m.ContactUsPage),
+  Home2Page: () => import('../pages/home-pages/home2/home2').then((m) => m.Home2Page),
+  Home3Page: () => import('../pages/home-pages/home3/home3').then((m) => m.Home3Page),
+  Home4Page: () => import('../pages/home-pages/home4/home4').then((m) => m.Home4Page),
+  Home5Page: () => import('../pages/home-pages/home5/home5').then((m) => m.Home5Page),
+  Home6Page: () => import('../pages/home-pages/home6/home6').then((m) => m.Home6Page),
+  Home7Page: () => import('../pages/home-pages/home7/home7').then((m) => m.Home7Page),
+  Home8Page: () => import('../pages/home-pages/home8/home8').then((m) => m.Home8Page),
+  Home9Page: () => import('../pages/home-pages/home9/home9').then((m) => m.Home9Page),
+  Home10Page: () => import('../pages/home-pages/home10/home10').then((m) => m.Home10Page),
+  Categories2Page: () => import('../pages/categorie-pages/categories2/categories2').then((m) => m.Categories2Page),
+  Categories3Page: () => import('../pages/categorie-pages/categories3/categories3').then((m) => m.Categories3Page),
+  Categories4Page: () => import('../pages/categorie-pages/categories4/categories4').then((m) => m.Categories4Page),
+  Categories5Page: () => import('../pages/categorie-pages/categories5/categories5').then((m) => m.Categories5Page),
+  Categories6Page: () => import('../pages/categorie-pages/categories6/categories6').then((m) => m.Categories6Page),
+  SubCategoriesPage: () =>
+    import('../pages/categorie-pages/sub-categories/sub-categories').then((m) => m.SubCategoriesPage),
+  SubCategories2Page: () =>
+    import('../pages/categorie-pages/sub-categories2/sub-categories2').then((m) => m.SubCategories2Page),
+  SubCategories3Page: () =>
+    import('../pages/categorie-pages/sub-categories3/sub-categories3').then((m) => m.SubCategories3Page),
+  SubCategories4Page: () =>
+    import('../pages/categorie-pages/sub-categories4/sub-categories4').then((m) => m.SubCategories4Page),
+  SubCategories5Page: () =>
+    import('../pages/categorie-pages/sub-categories5/sub-categories5').then((m) => m.SubCategories5Page),
+  SubCategories6Page: () =>
+    import('../pages/categorie-pages/sub-categories6/sub-categories6').then((m) => m.SubCategories6Page),
+} satisfies Record<ScreenName, ScreenEntry>;
 
 export type { ScreenName };
+
+/** The class of the screen registered under `name`, its chunk loaded first when it is lazy. */
+export function loadScreen(name: ScreenName): Promise<Type<unknown>> {
+  return Promise.resolve(resolveScreen(SCREENS[name]));
+}
 
 /** Provides the registry to the navigator: the app module, and specs that open screens. */
 export function provideScreenRegistry(): Provider {

@@ -107,6 +107,26 @@ describe('VettraproviderService', () => {
       expect(await service.get_cache_request('broken')).toBeNull();
     });
 
+    it('keeps what it read or wrote in memory: storage is listed once and read once per stored key', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(10_000);
+      const service = create({ _applocal_old: { validUnitl: 20_000, data: 'old' } });
+      const gets = vi.spyOn(fakes.storage, 'get');
+      const keys = vi.spyOn(fakes.storage, 'keys');
+      await service.cache_request('new', [1]);
+      expect(await service.get_cache_request('new')).toEqual([1]);
+      expect(await service.get_cache_request('absent')).toBeNull();
+      expect(await service.get_cache_request('old')).toBe('old');
+      expect(await service.get_cache_request('old')).toBe('old');
+      expect(gets.mock.calls.map(([key]) => key)).toEqual(['_applocal_old']);
+      expect(keys).toHaveBeenCalledTimes(1);
+      vi.setSystemTime(20_001);
+      expect(await service.get_cache_request('old')).toBeNull();
+      expect(fakes.storage.data.has('_applocal_old')).toBe(false);
+      await service.clear_url_cache_data('new');
+      expect(await service.get_cache_request('new')).toBeNull();
+    });
+
     it('clear_cache_data removes every cache entry and nothing else; clear_url_cache_data one', async () => {
       const service = create({
         _applocal_a: { validUnitl: 1, data: 1 },

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
 import { AppBadge } from '../platform/app-badge';
@@ -104,9 +106,19 @@ export class VettraproviderService {
 
   // ---- Response cache ------------------------------------------------------------------------
 
+  /**
+   * The entries of this session in memory, by request key (null: known to be absent), so that a
+   * cache check needs no storage round trip once the key has been read or written. Storage stays
+   * the record: every write and removal goes there as well.
+   */
+  private readonly cacheMemory = new Map<string, CacheEntry | null>();
+  /** The cache's storage keys when the app started, read once with the first check. */
+  private storedCacheKeys?: Promise<ReadonlySet<string> | null>;
+
   /** Stores `data` under the request key for `TTL` seconds. Nobody has to wait for the write. */
   cache_request(key: string, data: unknown): Promise<CacheEntry> {
     const entry: CacheEntry = { validUnitl: Date.now() + this.TTL * 1000, data };
+    this.cacheMemory.set(key, entry);
     const write = this.storage.set(this.CACHE_KEY + key, entry);
     write.catch((error) => console.log('Cache write failed', failureText(error)));
     return write;
@@ -120,9 +132,11 @@ export class VettraproviderService {
     const now = Date.now();
     const storageKey = this.CACHE_KEY + key;
     try {
-      const entry = await this.storage.get<CacheEntry<T>>(storageKey);
+      const entry = (this.cacheMemory.has(key) ? this.cacheMemory.get(key) : await this.readCacheEntry(key)) as
+        CacheEntry<T> | null | undefined;
       if (!entry) return null;
       if (entry.validUnitl < now) {
+        this.cacheMemory.set(key, null);
         await this.storage.remove(storageKey);
         return null;
       }
@@ -135,6 +149,8 @@ export class VettraproviderService {
 
   /** Starts the removal of every cache entry; resolves without waiting for the removals. */
   async clear_cache_data(): Promise<void> {
+    this.cacheMemory.clear();
+    this.storedCacheKeys = Promise.resolve(new Set());
     const keys = await this.storage.keys();
     for (const key of keys) {
       if (key.startsWith(this.CACHE_KEY)) {
@@ -145,7 +161,25 @@ export class VettraproviderService {
 
   /** Removes one entry and resolves once it is removed. */
   clear_url_cache_data(key: string): Promise<void> {
+    this.cacheMemory.set(key, null);
     return this.storage.remove(this.CACHE_KEY + key);
+  }
+
+  /**
+   * A key not yet in memory: from storage, skipped for a key the stored keys do not hold (one
+   * listing of the keys serves every check of the session). What is read is kept in memory.
+   */
+  private async readCacheEntry(key: string): Promise<CacheEntry | null> {
+    this.storedCacheKeys ??= this.storage.keys().then(
+      (keys) => new Set(keys.filter((stored) => stored.startsWith(this.CACHE_KEY))),
+      () => null,
+    );
+    const stored = await this.storedCacheKeys;
+    if (this.cacheMemory.has(key)) return this.cacheMemory.get(key) ?? null;
+    const storageKey = this.CACHE_KEY + key;
+    const entry = stored && !stored.has(storageKey) ? null : await this.storage.get<CacheEntry>(storageKey);
+    if (!this.cacheMemory.has(key)) this.cacheMemory.set(key, entry ?? null);
+    return this.cacheMemory.get(key) ?? null;
   }
 
   // ---- reCAPTCHA -----------------------------------------------------------------------------

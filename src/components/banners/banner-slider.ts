@@ -1,3 +1,5 @@
+import { registerSwiper } from '../../platform/swiper';
+
 /** Autoplay interval of a self-playing banner slider. */
 export const BANNER_AUTOPLAY_MS = 3000;
 
@@ -38,7 +40,15 @@ export class BannerSlider {
   attach(element: SwiperElement | undefined): void {
     if (element === this.element) return;
     this.element = element;
-    if (element) this.init(element);
+    if (!element) return;
+    if (typeof element.initialize === 'function') {
+      this.init(element);
+      return;
+    }
+    // The slider elements are registered with the first slider shown; set up once they are.
+    void registerSwiper().then(() => {
+      if (this.element === element) this.init(element);
+    });
   }
 
   /** Whether a slider element is shown. */

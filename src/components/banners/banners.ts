@@ -3,6 +3,7 @@ import { injectScreens } from '../../app/shop-navigator';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { Banner } from '../../providers/shared-data/shared-data.model';
 import { bannerTarget } from './banner-target';
+import { registerSwiper } from '../../platform/swiper';
 
 /**
  * The shop's banners in a slider with a bullet pager (no autoplay, no loop). A tap opens the
@@ -15,6 +16,11 @@ import { bannerTarget } from './banner-target';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BannersComponent {
+  constructor() {
+    // Its sliders are drawn once the slider elements are registered.
+    void registerSwiper();
+  }
+
   protected readonly shared = inject(SharedDataProvider);
   private readonly screens = injectScreens({ owner: 'Banners' });
 

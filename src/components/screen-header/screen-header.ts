@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -11,16 +12,14 @@ import {
   output,
   signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cart, close, search } from 'ionicons/icons';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
@@ -79,8 +78,8 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
  * A screen's header toolbar: the side-menu button, the back control or the close control at the
  * start, the title, and at the end an optional search button, an optional cart button with the
  * cart badge (the pieces in the cart) and whatever the screen puts inside the element. Use it
- * inside the screen's `ion-header`. The back control is Ionic's back button, which pops the
- * screen's own stack; the close control dismisses the modal the screen is shown in.
+ * inside the screen's `ion-header`. The back control is Ionic's back button element, which pops the
+ * screen's own stack (the element alone: the Angular wrapper would bring the router along); the close control dismisses the modal the screen is shown in.
  *
  * With `start="auto"` the header reads the screen's place each time the screen is about to
  * enter: Ionic marks a page its stack can go back from with the class `can-go-back` just before
@@ -91,10 +90,16 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
   templateUrl: './screen-header.html',
   styles:
     ':host { display: block; } .header-logo { height: 32px; width: auto; margin: 0 auto; } .header-logo:not([hidden]) { display: block; }',
-  imports: [IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonButton, IonIcon, IonBadge],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge],
+  // `ion-back-button` is Ionic's element itself, without the Angular wrapper that brings in the router.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScreenHeaderComponent implements OnInit, OnDestroy {
+  constructor() {
+    defineBackButton();
+  }
+
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 

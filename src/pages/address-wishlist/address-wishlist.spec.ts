@@ -2,6 +2,8 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
+
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { newProfileForm } from '../../providers/profile/registration-form';
@@ -41,7 +43,7 @@ describe('AddressWishlistPage', () => {
 
   beforeEach(() => {
     nav = new IndexedNav();
-    nav.stack = [SCREENS.HomePage, SCREENS.FirstTimeLoginPage, AddressWishlistPage];
+    nav.stack = [SCREENS.HomePage, screenClass('FirstTimeLoginPage'), AddressWishlistPage];
     shopApi = new FakeShopApi();
     const post = shopApi.post.bind(shopApi);
     sent = [];

@@ -110,10 +110,12 @@ export class AddressWishlistPage implements OnInit {
   /** The completion's busy flag: true while idle. */
   not_first_time_login = true;
 
-  protected readonly states = STATE_CHOICES;
+  protected readonly states: typeof STATE_CHOICES;
   form!: FormGroup;
 
   constructor() {
+    // Assigned here: under the unit tests, with many chunks loaded, a field initialiser can run before the constant's module.
+    this.states = STATE_CHOICES;
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
 import { ScreenModal } from '../../platform/nav/screen-modal';
@@ -274,14 +275,14 @@ describe('AddressPage', () => {
     harness.config.checkOutPage = 2;
     await page.updateAddress();
     expect(onePage).toBe(1);
-    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: SCREENS.ShippingMethodPage, params: null });
+    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: screenClass('ShippingMethodPage'), params: null });
   });
 
   it('sends a guest to sign in instead of handing over', async () => {
     await open({}, BOTH);
     page.selectMyAddress();
     await page.updateAddress();
-    expect(presented).toEqual([SCREENS.LoginPage]);
+    expect(presented).toEqual([screenClass('LoginPage')]);
     expect(onePage).toBe(0);
     expect(page.isLoading).toBe(true);
     page.ionViewWillEnter();
@@ -292,7 +293,7 @@ describe('AddressPage', () => {
     await open();
     await chooseStore('Ovira KLCC');
     page.goToAddress();
-    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: SCREENS.AddressesPage, params: null });
+    expect(nav.calls.at(-1)).toEqual({ method: 'push', screen: screenClass('AddressesPage'), params: null });
     shared.customerData.shipping!.address_1 = '8 Jalan Baru';
     page.ionViewWillEnter();
     await render();

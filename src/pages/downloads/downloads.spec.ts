@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
 import { MainNav } from '../../platform/nav/main-nav';
@@ -103,7 +104,7 @@ describe('DownloadsPage', () => {
     await redraw();
     expect(emptyShown()).toBe(true);
     (el().querySelector('.explore') as HTMLElement).click();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.ProductsPage, params: null }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: screenClass('ProductsPage'), params: null }]);
   });
 
   it('a guest gets the empty state and no request', async () => {
@@ -142,7 +143,7 @@ describe('DownloadsPage', () => {
     await settle();
     expect(browser.openedSystem).toEqual(['http://shop.test/wp-content/uploads/woocommerce_uploads/gift.pdf']);
     expect(loading.autoHides()).toEqual([1000]);
-    expect(mainNav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.HomePage, params: null }]);
+    expect(mainNav.calls).toEqual([{ method: 'setRoot', screen: screenClass('HomePage'), params: null }]);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', '/relative/file.pdf', '', undefined])(

@@ -2,6 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
+
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { FakeOverlayController } from '../../providers/backend-fakes.fake';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
@@ -223,7 +225,7 @@ describe('FirstTimeLoginPage', () => {
 
     it('with a name, the tip hands the record itself to the wishlist form', () => {
       page.goToWishLishAddress();
-      expect(nav.calls.at(-1)).toMatchObject({ method: 'push', screen: SCREENS.AddressWishlistPage });
+      expect(nav.calls.at(-1)).toMatchObject({ method: 'push', screen: screenClass('AddressWishlistPage') });
       expect(nav.calls.at(-1)!.params!['postForm']).toBe(page.postForm);
       expect(page.postForm.username).toBe('Mei');
     });

@@ -6,6 +6,7 @@ import { calendar, cart, home, listCircle, share } from 'ionicons/icons';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { registerSwiper } from '../../platform/swiper';
 
 addIcons({ home, cart, share, 'list-circle': listCircle, calendar });
 
@@ -68,6 +69,12 @@ export class IntroPage implements AfterViewInit {
    */
   private startSlides(): void {
     const element = this.slideShow?.nativeElement;
+    if (element?.isConnected && typeof element.initialize !== 'function') {
+      void registerSwiper().then(() => {
+        if (typeof element.initialize === 'function') this.startSlides();
+      });
+      return;
+    }
     if (!element?.isConnected || typeof element.initialize !== 'function') return;
     if (!element.swiper) element.initialize();
     element.swiper?.changeLanguageDirection?.(this.shared.dir === 'rtl' ? 'rtl' : 'ltr');

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { provideScreenRegistry, SCREENS } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
+import { screenClass } from '../../testing/screens';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeMenuController } from '../../providers/backend-fakes.fake';
@@ -88,7 +90,7 @@ describe('LoginPage', () => {
     expect(shopApi.toasts).toEqual(toasts);
     expect(page.otp_clicked).toBe(navigation === 'setRoot OtpPage');
     const call = nav.calls[0];
-    const name = Object.entries(SCREENS).find(([, screen]) => screen === call?.screen)?.[0];
+    const name = (Object.keys(SCREENS) as ScreenName[]).find((screen) => screenClass(screen) === call?.screen);
     expect(call ? `${call.method} ${name}` : null).toBe(navigation);
     if (call?.method === 'setRoot') expect(call.params).toEqual({ contactNo: '0123456789', country_code: '60' });
   });

@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { FooterComponent } from '../../components/footer/footer';
 import { Camera } from '../../platform/camera';
 import { FakeCamera } from '../../platform/camera.fake';
@@ -445,7 +446,7 @@ describe('MemberPage', () => {
       expect(el().querySelector('.member-card')).toBeNull();
       expect(shop.callsTo('history')).toHaveLength(0);
       expect(shop.callsTo('app_member_upgrade_product_detail')).toHaveLength(0);
-      expect(modals.presented).toEqual([{ screen: SCREENS.LoginPage, params: { hideGuestLogin: true } }]);
+      expect(modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
       modals.dismissers[0]();
       await settle();
       page.ionViewWillEnter();

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { MainNav } from '../../platform/nav/main-nav';
 import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
@@ -128,7 +129,9 @@ describe('MyOrdersPage', () => {
     expect(config.routes).toEqual([]);
     expect([page.httpRunning, emptyShown(), vettra.currentPage]).toEqual([false, true, 'myOrders']);
     (el().querySelector('.explore') as HTMLElement).click();
-    expect(nav.calls).toEqual([{ method: 'setRoot', screen: SCREENS.ProductsPage, params: { sortOrder: 'newest' } }]);
+    expect(nav.calls).toEqual([
+      { method: 'setRoot', screen: screenClass('ProductsPage'), params: { sortOrder: 'newest' } },
+    ]);
   });
 
   it('shows page after page sorted by id, largest first, with the cards’ rows', async () => {
@@ -223,7 +226,9 @@ describe('MyOrdersPage', () => {
     config.answerNext([pickupOrder(4999)]);
     await redraw();
     (el().querySelector('.order-card') as HTMLElement).click();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.OrderDetailPage, params: { data: page.orders[0] } }]);
+    expect(nav.calls).toEqual([
+      { method: 'push', screen: screenClass('OrderDetailPage'), params: { data: page.orders[0] } },
+    ]);
     expect(page.orders[0].store).toBe(KLCC);
 
     page.ionViewWillEnter();

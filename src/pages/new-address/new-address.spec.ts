@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { HttpTransport } from '../../providers/http/transport';
 import { RequestFailure } from '../../providers/request-errors';
@@ -47,7 +48,7 @@ describe('NewAddressPage', () => {
 
   beforeEach(() => {
     nav = new FakeNav();
-    nav.stack = [SCREENS.MemberPage, NewAddressPage];
+    nav.stack = [screenClass('MemberPage'), NewAddressPage];
     shopApi = new FakeShopApi();
     const post = shopApi.post.bind(shopApi);
     sent = [];
@@ -250,7 +251,7 @@ describe('NewAddressPage', () => {
     await settle();
     expect(storage.data.get('QVCONTACT')).toBe('60144444444');
     expect(signIns).toEqual(['60144444444']);
-    expect(nav.roots()).toEqual([SCREENS.SpecialModalPage]);
+    expect(nav.roots()).toEqual([screenClass('SpecialModalPage')]);
     expect(nav.calls.at(-1)!.params).toEqual({ dismissOnClick: true });
     expect(page.not_first_time_login).toBe(true);
   });

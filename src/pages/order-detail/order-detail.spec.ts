@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';
 import { SpinnerDialog } from '../../platform/spinner';
@@ -289,7 +290,9 @@ describe('OrderDetailPage', () => {
     const page = open(order());
     await page.getSingleProductDetail(140);
     expect(config.routes).toEqual(['products/140?lang=en&currency=RM']);
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.ProductDetailPage, params: { data: product } }]);
+    expect(nav.calls).toEqual([
+      { method: 'push', screen: screenClass('ProductDetailPage'), params: { data: product } },
+    ]);
     await page.getSingleProductDetail(999);
     await settle();
     expect(alerts.texts()).toEqual([ITEM_NOT_AVAILABLE]);

@@ -68,6 +68,7 @@ import {
   update_attribute_variable as narrowOptions,
   updateProductDetail as showRecord,
 } from './variation-matching';
+import { registerSwiper } from '../../platform/swiper';
 
 addIcons({ heart, 'heart-outline': heartOutline, add, remove, close });
 
@@ -113,6 +114,11 @@ const PLEASE_ADD_QUANTITY = 'Please Add Quantity';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
+  constructor() {
+    // Its sliders are drawn once the slider elements are registered.
+    void registerSwiper();
+  }
+
   private readonly nav = inject(IonNav);
   private readonly screens = injectScreens({ owner: 'Product detail' });
   private readonly shared = inject(SharedDataProvider);

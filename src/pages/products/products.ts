@@ -62,6 +62,7 @@ import {
   queryAttributesText,
   toggleAttributeTerm,
 } from './listing-query';
+import { registerSwiper } from '../../platform/swiper';
 
 addIcons({ arrowUpOutline, grid, list, refresh, search });
 
@@ -180,6 +181,8 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private stripCategories: ProductCategory[] = [];
 
   constructor() {
+    // Its sliders are drawn once the slider elements are registered.
+    void registerSwiper();
     this.paging = new PagedList(endsBelow(LISTING_FULL_PAGE), () => this.infiniteScroll);
   }
 

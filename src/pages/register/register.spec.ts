@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
@@ -40,7 +41,7 @@ describe('RegisterPage', () => {
 
   beforeEach(() => {
     nav = new FakeNav();
-    nav.stack = [SCREENS.LoginPage, RegisterPage];
+    nav.stack = [screenClass('LoginPage'), RegisterPage];
     shopApi = new FakeShopApi();
     cookieLogin = new FakeCookieLogin();
     vettra = {
@@ -129,7 +130,7 @@ describe('RegisterPage', () => {
 
       const pushes = nav.calls.filter((call) => call.method === 'push');
       expect(pushes.length).toBe(1);
-      expect(pushes[0].screen).toBe(SCREENS.OtpRegisterPage);
+      expect(pushes[0].screen).toBe(screenClass('OtpRegisterPage'));
       expect(pushes[0].params!['postForm']).toBe(page.postForm);
       expect(page.postForm).toEqual({
         userid: null,
@@ -230,7 +231,7 @@ describe('RegisterPage', () => {
       open();
       fill();
       await page.modalDismiss();
-      expect(nav.roots()).toEqual([SCREENS.LoginPage]);
+      expect(nav.roots()).toEqual([screenClass('LoginPage')]);
       expect(page.registerform.controls.username.value).toBeNull();
     });
   });

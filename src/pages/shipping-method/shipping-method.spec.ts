@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { RequestFailure } from '../../providers/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../providers/shop-api';
@@ -213,7 +214,7 @@ describe('ShippingMethodPage', () => {
     void page.proceedOrder();
     void page.proceedOrder();
     await settle();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.OrderPage, params: null }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: screenClass('OrderPage'), params: null }]);
     expect(shared.handoffs).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../app/screens';
+import type { ScreenName } from '../../app/screen-names';
+import { provideScreenRegistry } from '../../app/screens';
+import { screenClass } from '../../testing/screens';
 import { ThankYouData } from '../../providers/shared-data/checkout.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CartProduct, CustomerData, PickupStore } from '../../providers/shared-data/shared-data.model';
@@ -119,7 +121,7 @@ describe('ThankYouPage', () => {
     await open(orderData({ store: STORE }));
     (el().querySelector('ion-button.view-order') as HTMLElement).click();
     expect(nav.calls).toEqual([
-      { method: 'push', screen: SCREENS.OrderDetailPage, params: { data: { ...ORDER, store: STORE } } },
+      { method: 'push', screen: screenClass('OrderDetailPage'), params: { data: { ...ORDER, store: STORE } } },
     ]);
     fixture.destroy();
     TestBed.resetTestingModule();
@@ -136,16 +138,16 @@ describe('ThankYouPage', () => {
   });
 
   it.each([
-    [1, SCREENS.HomePage],
-    ['3', SCREENS.Home3Page],
-    [5, SCREENS.Home5Page],
-    [undefined, SCREENS.HomePage],
+    [1, 'HomePage'],
+    ['3', 'Home3Page'],
+    [5, 'Home5Page'],
+    [undefined, 'HomePage'],
   ])('"Continue Shopping" with homePage %o makes its home design the root', async (homePage, root) => {
     await open(orderData());
     harness.config.homePage = homePage as number;
     (el().querySelector('ion-button.continue-shopping') as HTMLElement).click();
     await settle();
-    expect(nav.roots()).toEqual([root]);
+    expect(nav.roots()).toEqual([screenClass(root as ScreenName)]);
   });
 
   it('shows an advertisement only while admob is 1; search and cart open their screens', async () => {
@@ -157,6 +159,6 @@ describe('ThankYouPage', () => {
     expect(ad).toHaveBeenCalledTimes(1);
     page.openSearch();
     page.openCart();
-    expect(nav.calls.map((call) => call.screen)).toEqual([SCREENS.SearchPage, SCREENS.CartPage]);
+    expect(nav.calls.map((call) => call.screen)).toEqual([screenClass('SearchPage'), screenClass('CartPage')]);
   });
 });

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /** A stack of its own for a screen presented as a modal: the screen is its root. */
 @Component({

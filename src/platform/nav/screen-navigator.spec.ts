@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular';
 import { MainNav } from './main-nav';
 import { FakeNav } from './nav.fake';
 import { ScreenModal } from './screen-modal';
-import { ScreenNavigator, injectScreenNavigator, provideScreens } from './screen-navigator';
+import { SCREEN_REGISTRY, ScreenNavigator, injectScreenNavigator, provideScreens } from './screen-navigator';
 
 @Component({ selector: 'test-first', template: '', standalone: true })
 class FirstPage {}
@@ -108,6 +108,31 @@ describe('ScreenNavigator', () => {
       [FirstPage],
       [SecondPage, { a: 1 }, { backdropDismiss: false }],
     ]);
+  });
+
+  it('loads a lazy screen once, then hands it on at once; a failed load is tried again next time', async () => {
+    let loads = 0;
+    let fail = true;
+    const registry = {
+      LazyPage: () => (loads++, Promise.resolve(SecondPage)),
+      BrokenPage: () =>
+        fail ? ((fail = false), Promise.reject(new Error('chunk missing'))) : Promise.resolve(FirstPage),
+    };
+    TestBed.overrideProvider(SCREEN_REGISTRY, { useValue: registry });
+    const component = host([{ provide: IonNav, useValue: hostNav }]);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(component.screens.screen('LazyPage')).toBeUndefined();
+    await expect(component.screens.push('LazyPage', { id: 1 })).resolves.toBe(true);
+    void component.screens.push('LazyPage');
+    expect(hostNav.calls.map((call) => call.screen)).toEqual([SecondPage, SecondPage]);
+    expect(component.screens.screen('LazyPage')).toBe(SecondPage);
+    expect(loads).toBe(1);
+
+    await expect(component.screens.push('BrokenPage')).resolves.toBe(false);
+    expect(errors).toHaveBeenCalledWith('Test host: BrokenPage could not be opened', expect.any(Error));
+    await expect(component.screens.present('BrokenPage')).resolves.toEqual({ id: 'modal' });
+    expect(presented).toEqual([[FirstPage]]);
+    errors.mockRestore();
   });
 
   it('is only made in an injection context', () => {

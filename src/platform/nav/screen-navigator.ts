@@ -1,10 +1,43 @@
 import { InjectionToken, Injector, Provider, Type, assertInInjectionContext, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { MainNav, MainStack } from './main-nav';
 import { ScreenModal, ScreenModalOptions } from './screen-modal';
 
-/** Every screen class by its name. The app supplies it; this layer never imports a screen. */
-export type ScreenRegistry = Readonly<Record<string, Type<unknown>>>;
+/** Loads a screen's chunk and gives its class: an arrow function, `() => import(...).then(...)`. */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/** A registry entry: the screen's class, or (for a screen off the start path) its loader. */
+export type ScreenEntry = Type<unknown> | ScreenLoader;
+
+/** Every screen by its name. The app supplies it; this layer never imports a screen. */
+export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
+
+/** A loader has no prototype of its own (it is an arrow function); a class always has one. */
+function isLoader(entry: ScreenEntry): entry is ScreenLoader {
+  return !Object.prototype.hasOwnProperty.call(entry, 'prototype');
+}
+
+/** What each loader gave or is giving, so that a chunk is asked for once and a loaded class is handed on at once. */
+const loaded = new WeakMap<ScreenLoader, Type<unknown> | Promise<Type<unknown>>>();
+
+/**
+ * The class of a registry entry: at once for a class or a loader that has finished, otherwise the
+ * loader's promise (one per loader; a failed load is forgotten, so the next request tries again).
+ */
+export function resolveScreen(entry: ScreenEntry): Type<unknown> | Promise<Type<unknown>> {
+  if (!isLoader(entry)) return entry;
+  const known = loaded.get(entry);
+  if (known) return known;
+  const loading = entry().then(
+    (screen) => (loaded.set(entry, screen), screen),
+    (error: unknown) => {
+      loaded.delete(entry);
+      throw error;
+    },
+  );
+  loaded.set(entry, loading);
+  return loading;
+}
 
 /** The app's screen registry, provided once by the app module (and by specs that navigate). */
 export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('SCREEN_REGISTRY');
@@ -41,8 +74,9 @@ export interface NavigatorOptions {
  *     private readonly main = injectScreenNavigator({ on: 'main' }); // the main stack
  *
  * The registry and the modal service are read when first needed, so a component that never
- * navigates needs neither in a test. A request on the current stack calls it at once (no wait in
- * between); the main stack waits for the root component to register it.
+ * navigates needs neither in a test. A request on the current stack for a screen at hand calls it
+ * at once (no wait in between); a lazy screen's chunk is loaded first (once: later requests have
+ * it at hand), and the main stack waits for the root component to register it.
  *
  * Every request is guarded the same way: with no stack to act on (a widget shown outside any
  * stack), or a name the registry does not hold, it logs and resolves with false (or undefined
@@ -61,13 +95,26 @@ export class ScreenNavigator<Name extends string = string> {
     this.owner = options.owner ?? 'Screen navigator';
   }
 
-  /** The class registered under `name`; throws for a name the registry does not hold. */
-  screen(name: Name): Type<unknown> {
+  /**
+   * The class registered under `name` when it is at hand now (a start-path screen, or a lazy one
+   * already loaded), else undefined; throws for a name the registry does not hold.
+   */
+  screen(name: Name): Type<unknown> | undefined {
+    const found = this.resolve(name);
+    return found instanceof Promise ? undefined : found;
+  }
+
+  /** The class registered under `name`, its chunk loaded first; rejects for a name the registry does not hold. */
+  async load(name: Name): Promise<Type<unknown>> {
+    return this.resolve(name);
+  }
+
+  private resolve(name: Name): Type<unknown> | Promise<Type<unknown>> {
     const registry = this.injector.get(SCREEN_REGISTRY, null);
     if (!registry) throw new Error('No screen registry provided');
-    const screen = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
-    if (!screen) throw new Error(`No screen named ${name}`);
-    return screen;
+    const entry = Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+    if (!entry) throw new Error(`No screen named ${name}`);
+    return resolveScreen(entry);
   }
 
   /** Pushes the screen onto the stack. */
@@ -92,11 +139,13 @@ export class ScreenNavigator<Name extends string = string> {
   ): Promise<HTMLIonModalElement | undefined> {
     try {
       const modal = this.injector.get(ScreenModal);
+      const found = this.resolve(name);
+      const screen = found instanceof Promise ? await found : found;
       return await (params === undefined && options === undefined
-        ? modal.present(this.screen(name))
+        ? modal.present(screen)
         : options === undefined
-          ? modal.present(this.screen(name), params as Record<string, unknown>)
-          : modal.present(this.screen(name), params as Record<string, unknown>, options));
+          ? modal.present(screen, params as Record<string, unknown>)
+          : modal.present(screen, params as Record<string, unknown>, options));
     } catch (error) {
       console.error(`${this.owner}: ${name} could not be opened`, error);
       return undefined;
@@ -109,7 +158,9 @@ export class ScreenNavigator<Name extends string = string> {
     request: (stack: MainStack, screen: Type<unknown>) => Promise<boolean>,
   ): Promise<boolean> {
     try {
-      const screen = this.screen(name);
+      // A class at hand is handed on in the same turn; a lazy screen's chunk is awaited first.
+      const found = this.resolve(name);
+      const screen = found instanceof Promise ? await found : found;
       if (on === 'main') {
         // Called at once when the main stack is registered, so that the request is made now.
         const stack = this.mainNav.get() ?? (await this.mainNav.ready());

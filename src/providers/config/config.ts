@@ -1,5 +1,5 @@
 import { ApplicationRef, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../environments/environment';
 import { AppReload } from '../../platform/app-reload';
 import { TOPICS } from '../../platform/event-topics';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** How long `show` keeps the overlay up when nobody hides it. */
 export const LOADING_TIMEOUT_MS = 5000;

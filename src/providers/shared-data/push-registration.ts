@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppVersion } from '../../platform/app-version';
 import { DeviceId } from '../../platform/device-id';
 import { TOPICS } from '../../platform/event-topics';

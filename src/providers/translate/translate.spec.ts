@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { createTranslateLoader } from './translate';
+import { TranslationTables, createTranslateLoader } from './translate';
 
 describe('createTranslateLoader', () => {
   it.each([
@@ -29,5 +29,19 @@ describe('createTranslateLoader', () => {
     const loaded = firstValueFrom(createTranslateLoader(TestBed.inject(HttpClient)).getTranslation('xx'));
     http.expectOne('./assets/i18n/xx.json').flush('missing', { status: 404, statusText: 'Not Found' });
     await expect(loaded).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('hands on a table start-up is already fetching instead of asking for the file again', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const tables = TestBed.inject(TranslationTables);
+    tables.fetchingTable('en', Promise.resolve({ HOME: 'HOME' }));
+    const loader = createTranslateLoader(TestBed.inject(HttpClient), tables);
+    expect(await firstValueFrom(loader.getTranslation('en'))).toEqual({ HOME: 'HOME' });
+    http.expectNone('./assets/i18n/en.json');
+    const arabic = firstValueFrom(loader.getTranslation('ar'));
+    http.expectOne('./assets/i18n/ar.json').flush({ HOME: 'الرئيسية' });
+    expect(await arabic).toEqual({ HOME: 'الرئيسية' });
+    http.verify();
   });
 });

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import { provideScreenRegistry } from '../../../app/screens';
+import { screenClass } from '../../../testing/screens';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { ScreenModal } from '../../../platform/nav/screen-modal';
@@ -54,7 +55,7 @@ describe('AddressesPage', () => {
 
   beforeEach(() => {
     nav = new FakeNav();
-    nav.stack = [SCREENS.MemberPage, AddressesPage];
+    nav.stack = [screenClass('MemberPage'), AddressesPage];
     loading = new FakeLoading();
     storage = new FakeKeyValueStorage();
     toasts = [];

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import { provideScreenRegistry } from '../../../app/screens';
+import { screenClass } from '../../../testing/screens';
 import { ScreenModal } from '../../../platform/nav/screen-modal';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { AddressFields, emptyBilling, emptyShipping } from '../../../providers/shared-data/shared-data.model';
@@ -96,7 +97,7 @@ describe('BillingAddressPage', () => {
     page.form.controls.city.setValue('Klang');
     expect(own.city).toBe('Klang');
     next().click();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.ShippingMethodPage, params: null }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: screenClass('ShippingMethodPage'), params: null }]);
   });
 
   it('a country choice disables Next until a state, a city and a post code are given', async () => {
@@ -104,7 +105,7 @@ describe('BillingAddressPage', () => {
     const choosing = page.selectCountryPage();
     await settle();
     expect(presented.map((open) => [open.screen, open.params])).toEqual([
-      [SCREENS.SelectCountryPage, { page: 'billing' }],
+      [screenClass('SelectCountryPage'), { page: 'billing' }],
     ]);
     // What the picker writes for "billing".
     Object.assign(shared.billing, { country: 'SG', state: null, city: null, postcode: null });

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import { provideScreenRegistry } from '../../../app/screens';
+import { screenClass } from '../../../testing/screens';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { emptyBilling, emptyShipping } from '../../../providers/shared-data/shared-data.model';
 import { UserAddressProvider } from '../../../providers/user-address/user-address';
@@ -53,6 +54,6 @@ describe('ShippingAddressPage', () => {
     open({ shipping: emptyShipping(), shippingCountryName: '', shippingStateName: 'Selangor', customerData: {} });
     expect(shared['shippingStateName']).toBe('');
     (fixture.nativeElement.querySelector('.next') as HTMLElement).click();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.ShippingMethodPage, params: null }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: screenClass('ShippingMethodPage'), params: null }]);
   });
 });

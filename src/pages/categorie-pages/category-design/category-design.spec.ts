@@ -2,13 +2,15 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import type { ScreenName } from '../../../app/screen-names';
+import { provideScreenRegistry } from '../../../app/screens';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { categoryStub } from '../../../testing/category.stub';
 import { FakeConfig, FakeNav } from '../../../testing/fakes';
+import { screenClass } from '../../../testing/screens';
 import { Categories2Page } from '../categories2/categories2';
 import { Categories3Page } from '../categories3/categories3';
 import { Categories4Page } from '../categories4/categories4';
@@ -27,12 +29,12 @@ interface SharedFake {
   showAd: () => void;
 }
 
-const DESIGNS: [string, Type<CategoryDesign>, Type<unknown> | undefined, boolean][] = [
-  ['2', Categories2Page, SCREENS.SubCategories2Page, true],
-  ['3', Categories3Page, SCREENS.SubCategories3Page, true],
-  ['4', Categories4Page, SCREENS.SubCategories4Page, false],
+const DESIGNS: [string, Type<CategoryDesign>, ScreenName | undefined, boolean][] = [
+  ['2', Categories2Page, 'SubCategories2Page', true],
+  ['3', Categories3Page, 'SubCategories3Page', true],
+  ['4', Categories4Page, 'SubCategories4Page', false],
   ['5', Categories5Page, undefined, true],
-  ['6', Categories6Page, SCREENS.SubCategories6Page, false],
+  ['6', Categories6Page, 'SubCategories6Page', false],
 ];
 
 describe('category designs', () => {
@@ -105,7 +107,7 @@ describe('category designs', () => {
       config.categoryPage = 3;
       const element = open(design);
       taps(element, 'category-entry');
-      expect(nav.calls).toEqual([{ method: 'push', screen: subScreen, params: { parent: 16 } }]);
+      expect(nav.calls).toEqual([{ method: 'push', screen: screenClass(subScreen!), params: { parent: 16 } }]);
     });
 
     it('opens the products of a category without children, counting children in allCategories only', () => {
@@ -113,7 +115,7 @@ describe('category designs', () => {
       const element = open(design);
       taps(element, 'category-entry');
       expect(nav.calls).toEqual([
-        { method: 'push', screen: SCREENS.ProductsPage, params: { id: 16, name: '', sortOrder: 'newest' } },
+        { method: 'push', screen: screenClass('ProductsPage'), params: { id: 16, name: '', sortOrder: 'newest' } },
       ]);
     });
   });
@@ -127,7 +129,7 @@ describe('category designs', () => {
     shared.allCategories = all;
     open(Categories4Page);
     fixture!.componentInstance.openSubCategories(16);
-    expect(nav.calls[0].screen).toBe(hasChildren ? SCREENS.SubCategories4Page : SCREENS.ProductsPage);
+    expect(nav.calls[0].screen).toBe(hasChildren ? screenClass('SubCategories4Page') : screenClass('ProductsPage'));
   });
 
   describe('design 5', () => {
@@ -152,7 +154,7 @@ describe('category designs', () => {
         { id: 16, name: 'Category 16', sortOrder: 'newest' },
         { id: 17, name: 'Category 17', sortOrder: 'newest' },
       ]);
-      expect(nav.calls.every((call) => call.screen === SCREENS.ProductsPage)).toBe(true);
+      expect(nav.calls.every((call) => call.screen === screenClass('ProductsPage'))).toBe(true);
     });
 
     it('draws the groups again when the lists change', () => {
@@ -209,8 +211,8 @@ describe('category designs', () => {
     taps(element, '.search-button');
     taps(element, '.cart-button');
     expect(nav.calls).toEqual([
-      { method: 'push', screen: SCREENS.SearchPage, params: null },
-      { method: 'push', screen: SCREENS.CartPage, params: null },
+      { method: 'push', screen: screenClass('SearchPage'), params: null },
+      { method: 'push', screen: screenClass('CartPage'), params: null },
     ]);
   });
 });

@@ -8,7 +8,9 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import { provideScreenRegistry } from '../../../app/screens';
+import { screenClass } from '../../../testing/screens';
 import { TICK_THE_BOX } from '../../../components/code-entry/code-send';
 import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
@@ -139,7 +140,7 @@ describe('OtpPage', () => {
       customer_tnc: '<p>Terms</p>',
     });
     expect(vettra.special_modal).toBe('http://shop.test/p.svg');
-    expect(nav.roots()).toEqual([SCREENS.RegisterPage]);
+    expect(nav.roots()).toEqual([screenClass('RegisterPage')]);
     expect(cookieLogin.signInMember).not.toHaveBeenCalled();
   });
 
@@ -215,7 +216,7 @@ describe('OtpRemoveAccountPage', () => {
     await (typeCode(page, '1234'), settle());
     expect(log).toEqual(['logOut', 'dismiss', 'present LoginPage', TOPICS.openHomePage, 'emptyCart']);
     expect(vettra.currentPage).toBe('home');
-    expect(presented).toEqual([[SCREENS.LoginPage, { hideGuestLogin: true }]]);
+    expect(presented).toEqual([[screenClass('LoginPage'), { hideGuestLogin: true }]]);
     expect(shopApi.toasts).not.toContain('Removed');
   });
 });

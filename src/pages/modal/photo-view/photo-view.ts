@@ -27,6 +27,7 @@ import {
 } from './photo-view-mode';
 import { PointActivity, ViewerParams, VoucherClaimInfo } from './photo-view.model';
 import { claimBody, claimButtonLabel, claimOutcome, claimStep, confirmMessage } from './voucher-claim-rules';
+import { registerSwiper } from '../../../platform/swiper';
 
 addIcons({ close, search });
 
@@ -143,6 +144,8 @@ export class PhotoViewPage implements OnInit {
   protected readonly claiming = new BusyGuard();
 
   constructor() {
+    // Its sliders are drawn once the slider elements are registered.
+    void registerSwiper();
     // Assigned here rather than as a field initialiser: the unit-test runner snapshots an
     // imported value used directly as a field initialiser when its module loads.
     this.VIEWER_MODE = VIEWER_MODE;
