@@ -2,7 +2,8 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SCREENS, provideScreenRegistry } from '../../../app/screens';
+import { provideScreenRegistry } from '../../../app/screens';
+import { screenClass } from '../../../testing/screens';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../../providers/shared-data/shared-data.model';
 import { categoryStub } from '../../../testing/category.stub';
@@ -100,7 +101,7 @@ describe('sub-category designs', () => {
       entries[1].click();
       expect(nav.calls).toEqual([
         { method: 'push', screen: design, params: { parent: 17 } },
-        { method: 'push', screen: SCREENS.ProductsPage, params: { id: 18 } },
+        { method: 'push', screen: screenClass('ProductsPage'), params: { id: 18 } },
       ]);
     });
 
@@ -109,7 +110,9 @@ describe('sub-category designs', () => {
       const button = element.querySelector<HTMLElement>('.view-all ion-button');
       expect(button !== null).toBe(viewAll);
       button?.click();
-      expect(nav.calls).toEqual(viewAll ? [{ method: 'push', screen: SCREENS.ProductsPage, params: { id: 16 } }] : []);
+      expect(nav.calls).toEqual(
+        viewAll ? [{ method: 'push', screen: screenClass('ProductsPage'), params: { id: 16 } }] : [],
+      );
     });
   });
 
@@ -117,7 +120,7 @@ describe('sub-category designs', () => {
     const element = open(SubCategories2Page);
     expect(names(element)).toEqual([]);
     element.querySelector<HTMLElement>('.view-all ion-button')!.click();
-    expect(nav.calls).toEqual([{ method: 'push', screen: SCREENS.ProductsPage, params: null }]);
+    expect(nav.calls).toEqual([{ method: 'push', screen: screenClass('ProductsPage'), params: null }]);
   });
 
   it('search and cart push their screens without parameters', () => {
@@ -125,8 +128,8 @@ describe('sub-category designs', () => {
     element.querySelector<HTMLElement>('.search-button')!.click();
     element.querySelector<HTMLElement>('.cart-button')!.click();
     expect(nav.calls.map((call) => [call.screen, call.params])).toEqual([
-      [SCREENS.SearchPage, null],
-      [SCREENS.CartPage, null],
+      [screenClass('SearchPage'), null],
+      [screenClass('CartPage'), null],
     ]);
   });
 });
