@@ -3,7 +3,7 @@
 // English server text in its own order and cut at its end. A screenshot of each screen is kept
 // under e2e-artifacts/.
 //
-// No control of the app opens the language page, the reviews or the wish list yet, so the test
+// No control of the app opens the language page, the reviews or the wish list, so the test
 // opens them by name through the app's own screen registry and modal service, as the root
 // component's `openLanguagePage` and the page switcher do.
 import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
@@ -210,5 +210,29 @@ test.describe('in Arabic', () => {
     await expect(viewer.locator('.server-html').first()).not.toBeEmpty();
     await expect(viewer.locator('.server-html').first()).toHaveCSS('direction', 'ltr');
     await snap('rtl-content-viewer');
+  });
+
+  test('the cart keeps the picture, the remove control and the total at their sides', async ({
+    page,
+    snap,
+    startAsGuest,
+  }) => {
+    await startInArabic(page, startAsGuest);
+    const home = mainNav(page).locator('page-home');
+    await home.locator('product', { hasText: 'Leather Belt' }).first().locator('.picture-tap').click();
+    await top(page, 'page-product-detail').locator('ion-footer .cart-button').click();
+    const cart = top(page, 'page-cart');
+    const line = cart.locator('.cart-line');
+    await expect(line).toHaveCount(1);
+
+    // The picture at the inline start of its line, the remove control at the end of the name's row.
+    await expectAtInlineStart(line.locator('.line-image'), line.locator('.line-row'), 2);
+    await expectAtInlineEnd(line.locator('.remove'), line.locator('.line-head'), 4);
+    await expectEnglishCutAtEnd(line.locator('.line-name'));
+    // "Total" at the inline start of the footer, the amount at its end.
+    const total = cart.locator('.cart-total');
+    await expectAtInlineStart(total.locator('.total-labels'), total, 16);
+    await expectAtInlineEnd(total.locator('.total-amount'), total, 16);
+    await snap('rtl-cart');
   });
 });
