@@ -1,17 +1,34 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../app/screens';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenModal } from '../../platform/nav/screen-modal';
 import { RequestFailure } from '../../providers/request-errors';
+import { FakeShopApi } from '../../providers/shop-api.fake';
+import { ShopApi } from '../../providers/shop-api';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CartProduct, Coupon, CustomerData } from '../../providers/shared-data/shared-data.model';
-import { FakeAlertProvider, FakeConfig, FakeNav, provideFakes } from '../../testing/fakes';
+import { couponStub } from '../../testing/coupon.stub';
+import { FakeAlertProvider, FakeConfig, FakeKeyValueStorage, FakeNav, provideFakes } from '../../testing/fakes';
 import { AddressPage } from '../address/address';
 import { LoginPage } from '../login/login';
+import { ProductDetailPage } from '../product-detail/product-detail';
 import { ProductsPage } from '../products/products';
+import { VoucherPage } from '../voucher/voucher';
 import { CartPage } from './cart';
+
+/** An action sheet controller that keeps the options of every sheet it makes. */
+class FakeActionSheets {
+  readonly made: { header?: string; buttons: { text: string; role?: string; handler?: () => void }[] }[] = [];
+
+  create(options: FakeActionSheets['made'][number]) {
+    this.made.push(options);
+    return Promise.resolve({ present: () => Promise.resolve() });
+  }
+}
 
 @Component({ selector: 'app-footer', template: '', standalone: true })
 class StubFooterComponent {}
@@ -71,6 +88,9 @@ describe('CartPage', () => {
   let nav: FakeNav;
   let alerts: FakeAlertProvider;
   let modals: { screen: unknown; params: unknown }[];
+  let shopApi: FakeShopApi;
+  let storage: FakeKeyValueStorage;
+  let sheets: FakeActionSheets;
 
   beforeEach(() => {
     localStorage.clear();
@@ -79,12 +99,18 @@ describe('CartPage', () => {
     nav = new FakeNav();
     alerts = new FakeAlertProvider();
     modals = [];
+    shopApi = new FakeShopApi();
+    storage = new FakeKeyValueStorage();
+    sheets = new FakeActionSheets();
     TestBed.configureTestingModule({
       providers: [
         provideScreenRegistry(),
         provideTranslateService(),
-        provideFakes({ nav, config, alerts }),
+        provideFakes({ nav, config, alerts, storage }),
         { provide: SharedDataProvider, useValue: shared },
+        { provide: ShopApi, useValue: shopApi },
+        { provide: VettraproviderService, useValue: { QVVarable: { contactno: 'QVCONTACT' } } },
+        { provide: ActionSheetController, useValue: sheets },
         {
           provide: ScreenModal,
           useValue: { present: (screen: unknown, params: unknown) => modals.push({ screen, params }) },
@@ -272,5 +298,115 @@ describe('CartPage', () => {
     shared.customerData = { id: 42 };
     (el().querySelector('.check-out') as HTMLElement).click();
     expect(nav.calls).toEqual([{ method: 'push', screen: AddressPage, params: { total_price: 7.5 } }]);
+  });
+
+  describe('coupon and voucher entry', () => {
+    const percent = (code: string, amount: string, fields: Partial<Coupon> = {}): Coupon =>
+      couponStub({ code, amount, discount_type: 'percent', ...fields });
+
+    it('reads the usable vouchers by the stored number, cuts each code out of its barcode text and offers them', async () => {
+      storage.data.set('QVCONTACT', '60123456789');
+      shopApi.ok('voucher', {
+        status: '1',
+        VOUCHER_MY: [
+          { active: '1', image_barcode_v: 'https://shop.test/barcode?text=*VC10*&size=40' },
+          { active: '2', image_barcode_v: 'https://shop.test/barcode?text=*USED*' },
+          { active: '1', image_barcode_v: 'https://shop.test/barcode?text=NOSTARS' },
+          { active: 1, image_barcode_v: '*NUMERIC*' },
+          { active: '1', image_barcode_v: '*FREESHIP*' },
+          'not a voucher',
+        ],
+      });
+      expect(await page.getVoucher()).toEqual(['VC10', 'FREESHIP']);
+      expect(shopApi.callsTo('voucher').map((call) => call.body)).toEqual([
+        { contactNo: '60123456789', displayMode: 'NORMAL' },
+      ]);
+
+      // A later failed read keeps the codes read before.
+      shopApi.fail('voucher');
+      expect(await page.getVoucher()).toEqual(['VC10', 'FREESHIP']);
+
+      await page.couponslist();
+      const [sheet] = sheets.made;
+      expect(sheet.header).toBe('Redeem Voucher');
+      expect(sheet.buttons.map((button) => [button.text, button.role])).toEqual([
+        ['VC10', undefined],
+        ['FREESHIP', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      sheet.buttons[1].handler?.();
+      expect(config.open()).toEqual(['coupons?code=FREESHIP']);
+    });
+
+    it.each([
+      ['an empty answer', (route: string) => config.answer(route, []), ['Invalid Coupon Code!']],
+      ['an answer that is no list', (route: string) => config.answer(route, { code: 'x' }), ['Invalid Coupon Code!']],
+      ['a failed read', (route: string) => config.fail(route), []],
+    ] as [string, (route: string) => void, string[]][])(
+      'a coupon read ending in %s applies nothing',
+      async (_name, end, texts) => {
+        shared.cartProducts = [cartLine(1, 1, 10)];
+        const reading = page.getCoupon(' summer sale ');
+        expect(config.open()).toEqual(['coupons?code=summer%20sale']);
+        end('coupons?code=');
+        await reading;
+        expect(alerts.texts()).toEqual(texts);
+        expect(shared.couponArray).toEqual([]);
+        expect(config.open()).toEqual([]);
+      },
+    );
+
+    it('an individual-use coupon replaces the applied ones; a refused coupon changes nothing', async () => {
+      shared.cartProducts = [cartLine(1, 2, 50)];
+      const first = percent('TEN', '10');
+      shared.couponArray = [first];
+
+      const reading = page.getCoupon('ALONE');
+      config.answer('coupons?code=ALONE', [percent('ALONE', '20', { individual_use: true })]);
+      await reading;
+      expect(shared.couponArray.map((coupon) => coupon.code)).toEqual(['ALONE']);
+      // Recomputed from price times quantity with the one coupon left: 100 less 20%.
+      expect(shared.cartProducts[0].total).toBe(80);
+      expect(config.open()).toEqual(['products/1?lang=en&currency=RM']);
+      config.answer('products/1', record(1, '50'));
+      await settle();
+      expect(page.total).toBe(80);
+
+      // Nothing combines with an individual-use coupon.
+      expect(page.applyCouponCart(first)).toBe(false);
+      expect(alerts.texts()).toEqual([
+        'Sorry Individual Use Coupon is already applied any other coupon cannot be applied with it !',
+      ]);
+      expect(shared.couponArray.map((coupon) => coupon.code)).toEqual(['ALONE']);
+      expect(config.open()).toEqual([]);
+    });
+
+    it('deleting a coupon by its code recomputes the lines and refreshes the cart', async () => {
+      shared.cartProducts = [cartLine(1, 1, 200)];
+      shared.couponArray = [percent('TEN', '10'), percent('FIVE', '5')];
+      void page.updateCart();
+      config.answer('products/1', record(1, '200'));
+      await settle();
+      expect(page.total).toBe(171);
+
+      page.deleteCoupon('TEN');
+      expect(shared.couponArray.map((coupon) => coupon.code)).toEqual(['FIVE']);
+      expect(config.open()).toEqual(['products/1?lang=en&currency=RM']);
+      config.answer('products/1', record(1, '200'));
+      await settle();
+      expect(page.total).toBe(190);
+    });
+
+    it('opens the product screen by id and the voucher screen', async () => {
+      const opening = page.openProduct(7);
+      expect(config.open()).toEqual(['products/7?lang=en&currency=RM']);
+      config.answer('products/7', record(7, '3'));
+      await opening;
+      await page.openVoucherPage();
+      expect(nav.calls.map((call) => [call.screen, call.params])).toEqual([
+        [ProductDetailPage, { data: record(7, '3') }],
+        [VoucherPage, null],
+      ]);
+    });
   });
 });

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonCard, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
+import { Component, NgZone, inject } from '@angular/core';
+import { ActionSheetController, IonButton, IonCard, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, cart, close, remove } from 'ionicons/icons';
@@ -7,17 +7,22 @@ import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { CurencyPipe } from '../../pipes/curency/curency';
+import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ServerHtmlPipe } from '../../platform/server-html';
 import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
 import { CouponProvider } from '../../providers/coupon/coupon';
+import { couponCode } from '../../providers/coupon/coupon-rules';
 import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
 import { RequestFailure } from '../../providers/request-errors';
 import { cartTotal } from '../../providers/shared-data/cart-rules';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { CartProduct } from '../../providers/shared-data/shared-data.model';
+import { CartProduct, Coupon } from '../../providers/shared-data/shared-data.model';
+import { ShopApi } from '../../providers/shop-api';
 import { countedNumber, idsEqual, isRecord, wholeNumber } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
+import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { OwnedVoucher, VoucherReply } from '../voucher/voucher.model';
+import { recordsOf, storedContact, voucherLoad } from '../voucher/voucher-rules';
 
 addIcons({ add, cart, close, remove });
 
@@ -52,6 +57,21 @@ export function refreshLine(line: CartProduct, answer: unknown, decimals: number
   return 'keep';
 }
 
+/** The code printed between two asterisks in a voucher's barcode text ("...*CODE*..."), if any. */
+export function voucherCode(barcode: unknown): string | undefined {
+  if (typeof barcode !== 'string') return undefined;
+  const code = /\*([^*]+)\*/.exec(barcode)?.[1].trim();
+  return code ? code : undefined;
+}
+
+/** The codes of the member's usable vouchers (`active` "1") in a voucher reply, in reply order. */
+export function usableVoucherCodes(reply: VoucherReply): string[] {
+  return recordsOf<OwnedVoucher>(reply.VOUCHER_MY)
+    .filter((voucher) => voucher.active === '1')
+    .map((voucher) => voucherCode(voucher.image_barcode_v))
+    .filter((code): code is string => code !== undefined);
+}
+
 /**
  * The customer's cart. Every showing reads each line again from the store (all reads at once),
  * keeps prices, names and stock current, lowers quantities to the stock left and drops lines that
@@ -81,6 +101,11 @@ export class CartPage {
   private readonly alert = inject(AlertProvider);
   private readonly coupons = inject(CouponProvider);
   private readonly screens = injectScreens({ owner: 'Cart' });
+  private readonly shopApi = inject(ShopApi);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly vettra = inject(VettraproviderService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly zone = inject(NgZone);
 
   /** The shown lines: from the end of the first refresh on, the shared cart list itself. */
   products: CartProduct[] = [];
@@ -88,6 +113,8 @@ export class CartPage {
   loadingServerData = true;
   /** The sum of the line totals at the end of the last finished refresh. */
   total = 0;
+  /** The codes of the member's usable vouchers, from the last voucher read. */
+  vouchers: string[] = [];
 
   ionViewWillEnter(): void {
     void this.updateCart();
@@ -167,6 +194,101 @@ export class CartPage {
 
   openProductsPage(): void {
     void this.screens.setRoot('ProductsPage', { sortOrder: 'newest' });
+  }
+
+  // ---- Coupons and vouchers: kept ready on the cart, not offered on its screen ----
+
+  /**
+   * Reads the member's vouchers (by the phone number stored at sign-in) and keeps the codes of
+   * the usable ones in `vouchers`. A failed read, or a reply whose status is not 1, keeps the
+   * codes read before.
+   */
+  async getVoucher(): Promise<string[]> {
+    let contactNo = '';
+    try {
+      contactNo = storedContact(await this.storage.get<unknown>(this.vettra.QVVarable.contactno)) ?? '';
+    } catch (error) {
+      console.log('Phone number not read:', failureText(error));
+    }
+    const outcome = voucherLoad(await this.shopApi.post<VoucherReply>('voucher', { contactNo, displayMode: 'NORMAL' }));
+    if (outcome.kind === 'reply' && outcome.valid) this.vouchers = usableVoucherCodes(outcome.reply);
+    else console.log('Vouchers not read:', outcome.kind);
+    return this.vouchers;
+  }
+
+  /** Offers the voucher codes in a sheet; choosing one applies it as a coupon. */
+  async couponslist(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Redeem Voucher',
+      buttons: [
+        ...this.vouchers.map((code) => ({
+          text: code,
+          // The sheet answers outside Angular's zone: bring the coupon read back in.
+          handler: () => {
+            this.zone.run(() => void this.getCoupon(code));
+          },
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /**
+   * Reads the coupon with this code from the store and applies it. An empty answer shows
+   * "Invalid Coupon Code!"; a failed read ends the attempt without a message.
+   */
+  async getCoupon(code: string): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.config.getAsync<unknown>('coupons?code=' + encodeURIComponent(couponCode(code)));
+    } catch (error) {
+      console.log('Coupon not read:', failureText(error));
+      return;
+    }
+    const coupon = Array.isArray(answer) ? answer[0] : undefined;
+    if (!isRecord(coupon)) {
+      this.alert.show('Invalid Coupon Code!');
+      return;
+    }
+    this.applyCouponCart(coupon as Coupon);
+  }
+
+  /**
+   * Applies a store coupon to the cart when it passes validation: an individual-use coupon
+   * replaces every applied one, the lines are recomputed with all applied coupons, and the cart
+   * is refreshed. Returns whether the coupon was applied.
+   */
+  applyCouponCart(coupon: Coupon): boolean {
+    if (!this.coupons.validateCouponService(coupon, this.shared.cartProducts, this.shared.couponArray)) return false;
+    if (coupon.individual_use === true) this.shared.couponArray = [];
+    this.shared.couponArray.push(coupon);
+    this.recomputeCoupons();
+    void this.updateCart();
+    return true;
+  }
+
+  /** Takes every applied coupon with this code off, recomputes the lines and refreshes the cart. */
+  deleteCoupon(code: unknown): void {
+    this.shared.couponArray = this.shared.couponArray.filter((coupon) => coupon.code !== code);
+    this.recomputeCoupons();
+    void this.updateCart();
+  }
+
+  /** Opens the product screen for a product id (read from the store first). */
+  openProduct(id: number | string): Promise<unknown> {
+    return this.screens.openProduct(id);
+  }
+
+  /** Opens the member's voucher screen. */
+  openVoucherPage(): Promise<boolean> {
+    return this.screens.push('VoucherPage');
+  }
+
+  /** Every line at price times quantity, then the applied coupons in order, and the total again. */
+  private recomputeCoupons(): void {
+    this.coupons.recompute(this.shared.cartProducts, this.shared.couponArray);
+    this.totalPrice();
   }
 
   /** Reads one line and applies the answer; a dropped line leaves the cart wherever it stands by then. */

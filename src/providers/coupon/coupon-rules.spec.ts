@@ -9,6 +9,7 @@ import {
   recomputeLines,
   usageLimitReached,
 } from './coupon-rules';
+import { couponStub } from '../../testing/coupon.stub';
 
 const NOW = Date.parse('2030-05-01T10:00:00Z');
 
@@ -29,29 +30,7 @@ function line(product_id: number, quantity: number, price: number, fields: Parti
   };
 }
 
-function coupon(fields: Partial<Coupon> = {}): Coupon {
-  return {
-    code: 'SAVE',
-    amount: '10',
-    discount_type: 'fixed_cart',
-    date_expires: null,
-    minimum_amount: '0.00',
-    maximum_amount: '0.00',
-    email_restrictions: [],
-    exclude_sale_items: false,
-    individual_use: false,
-    usage_limit: null,
-    usage_limit_per_user: null,
-    usage_count: 0,
-    used_by: [],
-    product_ids: [],
-    excluded_product_ids: [],
-    product_categories: [],
-    excluded_product_categories: [],
-    limit_usage_to_x_items: null,
-    ...fields,
-  };
-}
+const coupon = couponStub;
 
 const totals = (lines: CartProduct[]) => lines.map((l) => l.total);
 const member = { id: 7, email: 'ann@example.com' };
