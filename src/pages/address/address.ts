@@ -28,7 +28,6 @@ import { CurencyPipe } from '../../pipes/curency/curency';
 import { ConfigProvider } from '../../providers/config/config';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { LocationDataProvider } from '../../providers/location-data/location-data';
-import { moneyAmount, roundToCurrency } from '../../providers/money';
 import { CheckoutData } from '../../providers/shared-data/checkout.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { AddressFields, CustomerData, PickupStore } from '../../providers/shared-data/shared-data.model';
@@ -334,8 +333,7 @@ export class AddressPage implements OnInit {
 
   /** The cart lines as the checkout takes them; sums the points (the lines' totals) as well. */
   getProducts(): CheckoutData['products'] {
-    const points = this.shared.cartProducts.reduce((sum, line) => sum + (moneyAmount(line.total) ?? 0), 0);
-    this.totalPoints = roundToCurrency(points);
+    this.totalPoints = this.shared.productsTotal();
     return this.shared.getProducts();
   }
 
