@@ -163,6 +163,31 @@ describe('HomePage', () => {
       expect(log.mock.calls.filter(([text]) => text === 'Catalogue feed not loaded')).toHaveLength(2);
       log.mockRestore();
     });
+    it("keeps the banners' room while the feed loads, and gives it up when the load ends without banners", async () => {
+      let done!: () => void;
+      shared.onStart = () => new Promise<void>((resolve) => (done = resolve));
+      const room = () => el().querySelector('.banner-room');
+      // Frames come before the first entry, with no banners yet.
+      shared.banners = [];
+      fixture.detectChanges();
+      expect(room()).not.toBeNull();
+      page.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(room()).not.toBeNull();
+      expect(el().querySelector('swiper-container')).toBeNull();
+
+      bannersLoaded([banner('sale', '0')]);
+      expect(room()).toBeNull();
+      expect(el().querySelector('swiper-container')).not.toBeNull();
+
+      shared.banners = [];
+      fixture.detectChanges();
+      expect(room()).not.toBeNull();
+      done();
+      await settle();
+      fixture.detectChanges();
+      expect(room()).toBeNull();
+    });
   });
 
   describe('the banner slider', () => {

@@ -66,6 +66,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** Whether the scroll-to-top button shows. */
   scrollTopButton = false;
+  /**
+   * True until the feed load of the latest entry has settled (from the first frame, which comes
+   * before the first entry): the banners' room is kept meanwhile.
+   */
+  bannersLoading = true;
   /** The "Referesh_Home_Banner_slide" registration. */
   home_banner_event?: Subscription;
 
@@ -94,7 +99,14 @@ export class HomePage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.vettra.currentPage = 'home';
     this.shared.banners = [];
-    this.shared.onStart().catch((error) => console.log('Catalogue feed not loaded', error));
+    this.bannersLoading = true;
+    this.shared
+      .onStart()
+      .catch((error) => console.log('Catalogue feed not loaded', error))
+      .finally(() => {
+        this.bannersLoading = false;
+        if (!this.destroyed) this.changes.markForCheck();
+      });
   }
 
   ionViewDidEnter(): void {
