@@ -5,6 +5,10 @@ import { writeLocalStorageDefaults } from './providers/config/local-defaults';
 // Language and currency defaults must be in place before any service reads them.
 writeLocalStorageDefaults();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error(error));
+// The app starts in a task of its own, after the one that evaluated the scripts: two shorter tasks
+// instead of one long one, so the page can paint and take input in between.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.error(error)),
+);

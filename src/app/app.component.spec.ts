@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
@@ -192,6 +192,8 @@ class Shell {
       declarations: [MyApp],
       imports: [TranslatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      // The side menu's entries wait for an idle moment: `menuBuilt()` plays that moment.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -275,6 +277,12 @@ class Shell {
     this.http.expectOne('./assets/i18n/en.json').flush(en);
     this.http.expectOne('./assets/i18n/ar.json').flush(ar);
     await settle();
+  }
+
+  /** The idle moment after start: the side menu builds its entries. */
+  async menuBuilt(): Promise<void> {
+    for (const block of await this.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    this.fixture.detectChanges();
   }
 
   /** The texts of the side menu's entries, top to bottom. */
@@ -469,6 +477,7 @@ describe('MyApp', () => {
     it('an unreadable app version leaves the version line empty', async () => {
       shell.version.version = null;
       await shell.start();
+      await shell.menuBuilt();
       expect(shell.app.current_app_version).toBeUndefined();
       expect((shell.fixture.nativeElement as HTMLElement).querySelector('.menu-version')!.textContent!.trim()).toBe('');
     });
@@ -863,8 +872,9 @@ describe('MyApp', () => {
   describe('side menu', () => {
     beforeEach(() => (shell = new Shell()));
 
-    it('shows the seven entries and LOG IN for a guest, SIGN OUT once the customer has an id', () => {
+    it('shows the seven entries and LOG IN for a guest, SIGN OUT once the customer has an id', async () => {
       shell.create();
+      await shell.menuBuilt();
       expect(shell.menuTexts()).toEqual([
         'HOME',
         'MY ACCOUNT',
@@ -881,8 +891,9 @@ describe('MyApp', () => {
       expect(shell.menuTexts().at(-1)).toBe('LOG IN');
     });
 
-    it('highlights the entry of the current key only', () => {
+    it('highlights the entry of the current key only', async () => {
       shell.create();
+      await shell.menuBuilt();
       expect(shell.highlighted()).toEqual(['home']);
       shell.vettra.currentPage = 'e-receipt';
       expect(shell.highlighted()).toEqual(['e-receipt']);
@@ -890,8 +901,9 @@ describe('MyApp', () => {
       expect(shell.highlighted()).toEqual([]);
     });
 
-    it('an entry tap opens its page; ORDERS HISTORY pushes', () => {
+    it('an entry tap opens its page; ORDERS HISTORY pushes', async () => {
       shell.create();
+      await shell.menuBuilt();
       shell.menuEntry('myOrders').click();
       shell.menuEntry('locate').click();
       expect(shell.nav.calls).toEqual([
@@ -901,14 +913,16 @@ describe('MyApp', () => {
       expect(shell.highlighted()).toEqual(['locate']);
     });
 
-    it('LOG IN presents the login modal', () => {
+    it('LOG IN presents the login modal', async () => {
       shell.create();
+      await shell.menuBuilt();
       shell.menuEntry('logIn').click();
       expect(shell.modals.presented).toEqual([{ screen: screenClass('LoginPage'), params: { hideGuestLogin: true } }]);
     });
 
-    it('SIGN OUT: toast, sign-out, HOME highlighted, login modal over the unchanged stack', () => {
+    it('SIGN OUT: toast, sign-out, HOME highlighted, login modal over the unchanged stack', async () => {
       shell.create();
+      await shell.menuBuilt();
       shell.shared.customerData = { id: 7 };
       shell.vettra.currentPage = 'myOrders';
       shell.fixture.detectChanges();
