@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, Type, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ProviderToken, Type, ViewChild, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
@@ -63,6 +63,24 @@ export const SPLASH_HIDE_DELAY_MS = 700;
 export const BACK_BUTTON_PRIORITY = 9999;
 /** The loading overlay of `rateUs` and `share`. */
 const SHORT_LOADING_MS = 2000;
+
+/**
+ * The services the root component asks for first, in its order: the module builds them in a task
+ * of their own before the root component's (see `AppModule`).
+ */
+export const START_SERVICES = [
+  Platform,
+  HttpTransport,
+  Events,
+  KeyValueStorage,
+  WEB_LOCAL_STORAGE,
+  TranslateService,
+  TranslationTables,
+  ConfigProvider,
+  SharedDataProvider,
+  VettraproviderService,
+  ShopApi,
+] as const satisfies readonly ProviderToken<unknown>[];
 
 /**
  * The root component: start-up (server-address lookup, translations, first screen, settings),

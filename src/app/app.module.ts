@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, ProviderToken, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { TranslationTables, createTranslateLoader } from '../providers/translate/translate';
-import { MyApp } from './app.component';
+import { MyApp, START_SERVICES } from './app.component';
 import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
 
 @NgModule({
@@ -47,6 +47,12 @@ import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
     }),
     ...providePlatform(),
     provideScreenRegistry(),
+    // The root component is built in the task after the one that sets up the services it starts
+    // with (in the order it asks for them): two shorter start-up tasks instead of one long one.
+    provideAppInitializer(() => {
+      for (const service of START_SERVICES) inject(service as ProviderToken<unknown>);
+      return new Promise<void>((next) => setTimeout(next));
+    }),
   ],
   bootstrap: [MyApp],
 })
