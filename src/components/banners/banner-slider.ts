@@ -1,3 +1,4 @@
+import type { NgZone } from '@angular/core';
 import { registerSwiper } from '../../platform/swiper';
 
 /** Autoplay interval of a self-playing banner slider. */
@@ -34,7 +35,14 @@ export function playingSliderOptions(): Record<string, unknown> {
 export class BannerSlider {
   private element?: SwiperElement;
 
-  constructor(private readonly options: () => Record<string, unknown> = playingSliderOptions) {}
+  /**
+   * With `zone`, Swiper is set up and driven outside it: autoplay keeps an animation-frame loop
+   * running, which must not start the app's change detection on every frame.
+   */
+  constructor(
+    private readonly options: () => Record<string, unknown> = playingSliderOptions,
+    private readonly zone?: Pick<NgZone, 'runOutsideAngular'>,
+  ) {}
 
   /** The slider element, as the view query gives it; a new element is set up at once. */
   attach(element: SwiperElement | undefined): void {
@@ -62,36 +70,49 @@ export class BannerSlider {
     if (!element) return;
     this.dispose();
     this.init(element);
-    try {
-      element.swiper?.update?.();
-    } catch {
-      // Nothing to measure.
-    }
+    this.outside(() => {
+      try {
+        element.swiper?.update?.();
+      } catch {
+        // Nothing to measure.
+      }
+    });
   }
 
   keepPlaying(): void {
-    try {
-      this.element?.swiper?.autoplay?.start();
-    } catch {
-      // The slider is being rebuilt.
-    }
+    this.outside(() => {
+      try {
+        this.element?.swiper?.autoplay?.start();
+      } catch {
+        // The slider is being rebuilt.
+      }
+    });
   }
 
   dispose(): void {
-    try {
-      this.element?.swiper?.destroy(true, true);
-    } catch {
-      // Already gone.
-    }
+    this.outside(() => {
+      try {
+        this.element?.swiper?.destroy(true, true);
+      } catch {
+        // Already gone.
+      }
+    });
   }
 
   private init(element: SwiperElement): void {
     if (typeof element.initialize !== 'function') return;
     Object.assign(element, this.options());
-    try {
-      element.initialize();
-    } catch (error) {
-      console.log('Banner slider not set up', error);
-    }
+    this.outside(() => {
+      try {
+        element.initialize?.();
+      } catch (error) {
+        console.log('Banner slider not set up', error);
+      }
+    });
+  }
+
+  private outside(work: () => void): void {
+    if (this.zone) this.zone.runOutsideAngular(work);
+    else work();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { FooterComponent } from '../../../components/footer/footer';
@@ -33,16 +33,24 @@ class StubFooterComponent {}
 /** Stands in for Swiper's element: records how it is set up and torn down. */
 class FakeSwiperElement extends HTMLElement {
   static readonly log: string[] = [];
+  /** Whether each call into Swiper ran inside Angular's zone. */
+  static readonly inZone: boolean[] = [];
   loop?: boolean;
   autoplay?: { delay: number };
   swiper?: { initialized: boolean; destroy(): void; update(): void; autoplay: { start(): void } };
   initialize(): void {
+    FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
     FakeSwiperElement.log.push(`init loop=${this.loop} delay=${this.autoplay?.delay} slides=${this.children.length}`);
     this.swiper = {
       initialized: true,
       destroy: () => FakeSwiperElement.log.push('destroy'),
       update: () => FakeSwiperElement.log.push('update'),
-      autoplay: { start: () => FakeSwiperElement.log.push('autoplay') },
+      autoplay: {
+        start: () => {
+          FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
+          FakeSwiperElement.log.push('autoplay');
+        },
+      },
     };
   }
 }
@@ -227,6 +235,16 @@ describe('HomePage', () => {
     it('a change of slide restarts autoplay', () => {
       el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
       expect(FakeSwiperElement.log).toContain('autoplay');
+    });
+
+    it("is set up and played outside Angular's zone, so that its frame loop starts no change detection", () => {
+      const zone = TestBed.inject(NgZone);
+      FakeSwiperElement.inZone.length = 0;
+      zone.run(() => {
+        bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
+        el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
+      });
+      expect(FakeSwiperElement.inZone).toEqual([false, false]);
     });
 
     it('destroying the screen drops its handlers and its slider', () => {

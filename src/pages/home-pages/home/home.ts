@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  NgZone,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -14,7 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
-import { BannerSlider, SwiperElement } from '../../../components/banners/banner-slider';
+import { BannerSlider, SwiperElement, playingSliderOptions } from '../../../components/banners/banner-slider';
 import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
 import {
@@ -87,7 +88,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    this.slider = new BannerSlider();
+    this.slider = new BannerSlider(playingSliderOptions, inject(NgZone));
   }
 
   ngOnInit(): void {
