@@ -82,12 +82,13 @@ test.describe('checkout by shipping zone and order review', () => {
     await expect(billing.locator('ion-input.field-email input')).toHaveValue('aina@example.com');
     const next = billing.locator('ion-button.next');
     await expect(next).not.toHaveClass(/button-disabled/);
-    const city = billing.locator('ion-input.field-city input');
+    // Ionic's scroll assist may put a copy of a focused input beside it for a moment: the field is the original.
+    const city = billing.locator('ion-input.field-city input:not(.cloned-input)');
     await city.fill('');
     await expect(next).toHaveClass(/button-disabled/);
     await billing.locator('ion-toggle.same-address').click();
     await expect(city).toHaveValue('Kuala Lumpur');
-    await expect(billing.locator('ion-input.field-state input')).toHaveValue('Kuala Lumpur');
+    await expect(billing.locator('ion-input.field-state input:not(.cloned-input)')).toHaveValue('Kuala Lumpur');
     await expect(next).not.toHaveClass(/button-disabled/);
     await snap('billing-address');
     await next.click();
