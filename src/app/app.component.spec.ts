@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
 import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
+import { ToastOverlays } from '../platform/overlay-controllers';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { Advertising } from '../platform/advertising';
@@ -206,6 +207,7 @@ class Shell {
         { provide: AlertProvider, useValue: this.alerts },
         { provide: LoadingProvider, useValue: this.loading },
         { provide: ToastController, useValue: this.toasts },
+        { provide: ToastOverlays, useValue: this.toasts },
         { provide: ScreenModal, useValue: this.modals },
         { provide: OverlayLayer, useValue: this.overlays },
         { provide: SplashScreen, useValue: this.splash },

@@ -10,7 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslatePipe, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { HttpClient } from '@angular/common/http';
@@ -18,6 +17,7 @@ import { inject } from '@angular/core';
 import { providePlatform } from '../platform/providers';
 import { TranslationTables, createTranslateLoader } from '../providers/translate/translate';
 import { MyApp, START_SERVICES } from './app.component';
+import { provideIonic } from './ionic-setup';
 import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
 
 @NgModule({
@@ -39,7 +39,7 @@ import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
   ],
   providers: [
     // Material Design look (and icons) on Android and iOS alike; the header's back button shows the arrow alone.
-    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    provideIonic({ mode: 'md', backButtonText: '' }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({

@@ -42,6 +42,9 @@ describe('every registered class', () => {
 
   it.each(Object.keys(SCREENS) as ScreenName[])('%s is created, drawn and destroyed', async (name) => {
     const type: Type<unknown> = await loadScreen(name);
+    // Screens with deferred blocks are compiled first, as their dependencies load apart.
+    TestBed.configureTestingModule({ imports: [type] });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(type);
     fixture.detectChanges();
     expect(fixture.componentInstance).toBeInstanceOf(type);

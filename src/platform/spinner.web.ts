@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingOverlays } from './overlay-controllers';
 import { SpinnerDialog, SpinnerDialogOptions } from './spinner';
 
 /**
@@ -8,7 +8,7 @@ import { SpinnerDialog, SpinnerDialogOptions } from './spinner';
  */
 @Injectable({ providedIn: 'root' })
 export class WebSpinnerDialog extends SpinnerDialog {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(LoadingOverlays);
   /** The overlay up or being created, null when none. */
   private current: Promise<HTMLIonLoadingElement | null> | null = null;
 

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AlertController, LoadingController, MenuController, Platform, ToastController } from '@ionic/angular';
+import { AlertOverlays, LoadingOverlays, ToastOverlays } from '../platform/overlay-controllers';
 import { AndroidPermissions } from '../platform/android-permissions';
 import { FakeAndroidPermissions } from '../platform/android-permissions.fake';
 import { AppBadge } from '../platform/app-badge';
@@ -139,6 +140,10 @@ export class BackendFakes {
       { provide: AlertController, useValue: this.alerts },
       { provide: ToastController, useValue: this.toasts },
       { provide: LoadingController, useValue: this.loadings },
+      // The app's own lazy controllers hand over to the same fakes, with no code to load.
+      { provide: AlertOverlays, useValue: this.alerts },
+      { provide: ToastOverlays, useValue: this.toasts },
+      { provide: LoadingOverlays, useValue: this.loadings },
       { provide: MenuController, useValue: this.menu },
       { provide: AlertProvider, useValue: this.alertProvider },
       { provide: Platform, useValue: this.platform },

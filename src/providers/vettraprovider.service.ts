@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
@@ -11,6 +9,7 @@ import { Events } from '../platform/events';
 import { Geolocation } from '../platform/geolocation';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { LocationState } from '../platform/location-state';
+import { AlertOverlays, LoadingOverlays } from '../platform/overlay-controllers';
 import { CacheEntry } from './config/config.model';
 import { shopRouteAddress } from './http/addresses';
 import { HttpTransport } from './http/transport';
@@ -52,9 +51,9 @@ export class VettraproviderService {
   private readonly transport = inject(HttpTransport);
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlays);
   private readonly toasts = inject(ToastProvider);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingOverlays);
   private readonly menu = inject(MenuController);
   private readonly permissions = inject(AndroidPermissions);
   private readonly locationState = inject(LocationState);

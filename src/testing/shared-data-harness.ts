@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
+import { ToastOverlays } from '../platform/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AppVersion } from '../platform/app-version';
@@ -115,6 +116,7 @@ export class SharedDataHarness {
         { provide: ShopApi, useValue: this.shopApi },
         { provide: AlertProvider, useValue: this.alerts },
         { provide: ToastController, useValue: this.toasts },
+        { provide: ToastOverlays, useValue: this.toasts },
         { provide: LoadingProvider, useValue: this.loading },
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
         { provide: Platform, useValue: { is: (name: string) => this.platforms.includes(name) } },

@@ -12,7 +12,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +25,19 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
 
 addIcons({ cart, close, search });
+
+/** Ionic's back button element, loaded and defined the first time a header shows one. */
+let backButtonElement: Promise<void> | null = null;
+
+function defineBackButton(): void {
+  backButtonElement ??= import('@ionic/core/components/ion-back-button.js').then(
+    (module) => module.defineCustomElement(),
+    (error: unknown) => {
+      backButtonElement = null;
+      console.log('Back button not loaded:', failureText(error));
+    },
+  );
+}
 
 /**
  * What the start of the header holds: the side-menu button, the back control, both, nothing,
@@ -91,15 +103,12 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
   styles:
     ':host { display: block; } .header-logo { height: 32px; width: auto; margin: 0 auto; } .header-logo:not([hidden]) { display: block; }',
   imports: [IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonBadge],
-  // `ion-back-button` is Ionic's element itself, without the Angular wrapper that brings in the router.
+  // `ion-back-button` is Ionic's element itself, without the Angular wrapper that brings in the
+  // router; home (the first screen) has none, so it is defined when a header first shows it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class ScreenHeaderComponent implements OnInit, OnDestroy {
-  constructor() {
-    defineBackButton();
-  }
-
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -146,7 +155,9 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   }
 
   protected get controls(): StartControls {
-    return startControls(this.start(), this.place());
+    const controls = startControls(this.start(), this.place());
+    if (controls.back) defineBackButton();
+    return controls;
   }
 
   private currentPlace(): StackPlace | undefined {

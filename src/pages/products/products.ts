@@ -33,11 +33,11 @@ import { PLACEHOLDER, PageTicket, PagedList, endsBelow, placeholders } from '../
 import { ProductComponent } from '../../components/product/product';
 import {
   ScrollPosition,
-  ScrollTopButtonComponent,
   ScrollTopRoomComponent,
   scrollContentToTop,
   showsScrollTop,
 } from '../../components/scroll-top/scroll-top';
+import { ScrollTopButtonComponent } from '../../components/scroll-top/scroll-top-button';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlays } from '../../platform/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
@@ -15,7 +15,7 @@ export const ALERT_BUTTON_KEY = 'ok';
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertOverlays);
   private readonly translate = inject(TranslateService);
 
   /** An alert titled "Alert" showing `text`. */

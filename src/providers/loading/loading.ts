@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingOverlays } from '../../platform/overlay-controllers';
 
 /** How long `show` keeps the overlay up when nobody hides it. */
 export const LOADING_TIMEOUT_MS = 5000;
@@ -10,7 +10,7 @@ export const LOADING_TIMEOUT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(LoadingOverlays);
   /** The last overlay asked for, settled once it is presented (null when presenting failed). */
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
 

@@ -23,11 +23,11 @@ import { ProductComponent } from '../../../components/product/product';
 import { ProductSliderComponent } from '../../../components/product-slider/product-slider';
 import {
   ScrollPosition,
-  ScrollTopButtonComponent,
   ScrollTopRoomComponent,
   scrollContentToTop,
   showsScrollTop,
 } from '../../../components/scroll-top/scroll-top';
+import { ScrollTopButtonComponent } from '../../../components/scroll-top/scroll-top-button';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { ScrollingFeaturedProductsComponent } from '../../../components/scrolling-featured-products/scrolling-featured-products';
 import { PublishedProductPages } from '../../../components/scrolling-featured-products/published-product-pages';

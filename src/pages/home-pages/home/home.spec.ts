@@ -1,5 +1,5 @@
 import { Component, Input, NgZone } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { FooterComponent } from '../../../components/footer/footer';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
@@ -77,7 +77,7 @@ describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     FakeSwiperElement.log.length = 0;
     nav = new FakeNav();
     store = new FakeConfig().holdReads();
@@ -105,6 +105,8 @@ describe('HomePage', () => {
       remove: { imports: [VendorListComponent, SlidingTabsComponent, FooterComponent] },
       add: { imports: [StubVendorListComponent, StubSlidingTabsComponent, StubFooterComponent] },
     });
+    // The scroll-to-top button sits in a deferred block.
+    await TestBed.compileComponents();
     events = TestBed.inject(Events);
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
@@ -286,7 +288,9 @@ describe('HomePage', () => {
   });
 
   describe('scroll-to-top', () => {
-    it('shows from 1200 px, hides below; a tap scrolls up in 700 ms and hides it at once', () => {
+    it('shows from 1200 px, hides below; a tap scrolls up in 700 ms and hides it at once', async () => {
+      // The button's code loads once home is up; here it is loaded at once.
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
       const scrolled: number[] = [];
       page.content = { scrollToTop: (ms: number) => (scrolled.push(ms), Promise.resolve()) } as never;
       page.onScroll({ detail: { scrollTop: 1200 } });

@@ -20,11 +20,11 @@ import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
 import {
   ScrollPosition,
-  ScrollTopButtonComponent,
   ScrollTopRoomComponent,
   scrollContentToTop,
   showsScrollTop,
 } from '../../../components/scroll-top/scroll-top';
+import { ScrollTopButtonComponent } from '../../../components/scroll-top/scroll-top-button';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
