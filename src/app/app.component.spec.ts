@@ -636,6 +636,25 @@ describe('MyApp', () => {
       expect(shell.nav.calls).toHaveLength(1);
     });
 
+    it('the login modal waits until home has entered the main stack', async () => {
+      shell = new Shell();
+      let entered!: (done: boolean) => void;
+      const setRoot = shell.nav.setRoot.bind(shell.nav);
+      vi.spyOn(shell.nav, 'setRoot').mockImplementation((screen, params) => {
+        void setRoot(screen, params);
+        return new Promise<boolean>((done) => (entered = done));
+      });
+      await shell.start();
+      expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
+      expect(shell.modals.presented).toEqual([]);
+      entered(true);
+      await vi.waitFor(() =>
+        expect(shell.modals.presented).toEqual([
+          { screen: screenClass('LoginPage'), params: { hideGuestLogin: true } },
+        ]),
+      );
+    });
+
     it.each([
       ['a stored customer', { customerData: { id: 7, username: '60123456789' } }, false],
       ['a stored record without keys', { customerData: {} }, true],

@@ -288,7 +288,7 @@ export class MyApp implements OnInit {
     }
     const value = this.config.showIntroPage === 0 ? 'firstTime' : stored;
     if (value === 'firstTime') {
-      const design = this.screens.openHomeDesign(homePage);
+      const { design, entered } = this.screens.enterHomeDesign(homePage);
       this.rootPage = this.screens.screen(design);
       if (!this.rootPage) {
         this.screens.load(design).then(
@@ -296,7 +296,12 @@ export class MyApp implements OnInit {
           (error: unknown) => console.log(`${design} not loaded:`, failureText(error)),
         );
       }
-      if (design === 'HomePage' && this.shared.hasNoCustomerData) void this.openLoginPage();
+      // The login modal comes once home has entered, so that home's first frame and its feed
+      // requests do not wait for the login screen to be built.
+      if (design === 'HomePage' && this.shared.hasNoCustomerData) {
+        const openLogin = () => void this.openLoginPage();
+        entered.then(openLogin, openLogin);
+      }
     } else {
       void this.screens.push('IntroPage');
     }

@@ -111,9 +111,13 @@ export class ShopNavigator extends ScreenNavigator<ScreenName> {
    * returns its name. A number that names no design sets `HomePage`.
    */
   openHomeDesign(homePage: unknown = this.injector.get(ConfigProvider).homePage): ScreenName {
+    return this.enterHomeDesign(homePage).design;
+  }
+
+  /** As `openHomeDesign`; `entered` settles once the stack has shown the design (false when it could not). */
+  enterHomeDesign(homePage: unknown): { design: ScreenName; entered: Promise<boolean> } {
     const design = homeRoot(homePage);
-    void this.setRoot(design);
-    return design;
+    return { design, entered: this.setRoot(design) };
   }
 
   /** Sets the category design the settings choose (`categoryPage`) as root. */

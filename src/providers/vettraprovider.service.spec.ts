@@ -5,6 +5,7 @@ import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION } from '../platform/android-permissions';
 import { TOPICS, type Topic } from '../platform/event-topics';
 import { Events } from '../platform/events';
+import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
 import { BackendFakes } from './backend-fakes.fake';
 import { VettraproviderService } from './vettraprovider.service';
 
@@ -107,12 +108,13 @@ describe('VettraproviderService', () => {
       expect(await service.get_cache_request('broken')).toBeNull();
     });
 
-    it('keeps what it read or wrote in memory: storage is listed once and read once per stored key', async () => {
+    it('keeps what it read or wrote in memory: storage is listed once, at creation, and read once per stored key', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(10_000);
+      const keys = vi.spyOn(FakeKeyValueStorage.prototype, 'keys');
       const service = create({ _applocal_old: { validUnitl: 20_000, data: 'old' } });
+      expect(keys).toHaveBeenCalledTimes(1);
       const gets = vi.spyOn(fakes.storage, 'get');
-      const keys = vi.spyOn(fakes.storage, 'keys');
       await service.cache_request('new', [1]);
       expect(await service.get_cache_request('new')).toEqual([1]);
       expect(await service.get_cache_request('absent')).toBeNull();

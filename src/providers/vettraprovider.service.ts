@@ -101,6 +101,9 @@ export class VettraproviderService {
       (page) => (this.QVAppsSetting.firstpage = page ? String(page) : '/tabs/home'),
       () => (this.QVAppsSetting.firstpage = '/tabs/home'),
     );
+    // Listed now, at the head of the storage queue: the first screens' cache checks then find
+    // the answer in memory instead of waiting behind the start-up's storage writes.
+    this.storedCacheKeys = this.listStoredCacheKeys();
   }
 
   // ---- Response cache ------------------------------------------------------------------------
@@ -158,6 +161,14 @@ export class VettraproviderService {
     }
   }
 
+  /** The cache's keys in storage; null when they cannot be listed (every check then reads its key). */
+  private listStoredCacheKeys(): Promise<ReadonlySet<string> | null> {
+    return this.storage.keys().then(
+      (keys) => new Set(keys.filter((stored) => stored.startsWith(this.CACHE_KEY))),
+      () => null,
+    );
+  }
+
   /** Removes one entry and resolves once it is removed. */
   clear_url_cache_data(key: string): Promise<void> {
     this.cacheMemory.set(key, null);
@@ -169,10 +180,7 @@ export class VettraproviderService {
    * listing of the keys serves every check of the session). What is read is kept in memory.
    */
   private async readCacheEntry(key: string): Promise<CacheEntry | null> {
-    this.storedCacheKeys ??= this.storage.keys().then(
-      (keys) => new Set(keys.filter((stored) => stored.startsWith(this.CACHE_KEY))),
-      () => null,
-    );
+    this.storedCacheKeys ??= this.listStoredCacheKeys();
     const stored = await this.storedCacheKeys;
     if (this.cacheMemory.has(key)) return this.cacheMemory.get(key) ?? null;
     const storageKey = this.CACHE_KEY + key;
