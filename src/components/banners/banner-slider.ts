@@ -42,6 +42,8 @@ export class BannerSlider {
   constructor(
     private readonly options: () => Record<string, unknown> = playingSliderOptions,
     private readonly zone?: Pick<NgZone, 'runOutsideAngular'>,
+    /** Loads and registers Swiper's elements (once for the whole app). */
+    private readonly register: () => Promise<void> = registerSwiper,
   ) {}
 
   /** The slider element, as the view query gives it; a new element is set up at once. */
@@ -53,10 +55,14 @@ export class BannerSlider {
       this.init(element);
       return;
     }
-    // The slider elements are registered with the first slider shown; set up once they are.
-    void registerSwiper().then(() => {
-      if (this.element === element) this.init(element);
-    });
+    // The slider elements are registered with the first slider shown. Until then the slider
+    // shows its first banner as a plain picture; Swiper is loaded and set up once that picture
+    // is on screen, so that the screen's largest paint does not wait for Swiper's set-up.
+    void afterFirstPicture(element)
+      .then(() => this.register())
+      .then(() => {
+        if (this.element === element) this.init(element);
+      });
   }
 
   /** Whether a slider element is shown. */
@@ -115,4 +121,24 @@ export class BannerSlider {
     if (this.zone) this.zone.runOutsideAngular(work);
     else work();
   }
+}
+
+/** How long the first set-up waits at most for the first banner's picture. */
+export const FIRST_PICTURE_WAIT_MS = 1000;
+
+/**
+ * Settles once the slider's first picture has loaded (or failed, or FIRST_PICTURE_WAIT_MS has
+ * passed) and a frame has been painted since.
+ */
+async function afterFirstPicture(element: HTMLElement): Promise<void> {
+  const picture = element.querySelector('img');
+  if (picture && !picture.complete && typeof picture.decode === 'function') {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      picture.decode().catch(() => undefined),
+      new Promise<void>((next) => (timer = setTimeout(next, FIRST_PICTURE_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+  }
+  await new Promise<void>((next) => requestAnimationFrame(() => setTimeout(next)));
 }
