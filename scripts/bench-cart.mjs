@@ -25,7 +25,8 @@ const PRODUCT_IDS = [
 ];
 
 /** A self-signed certificate for localhost in a temporary folder: { dir, cert, key }. */
-function makeCertificate() {
+/** A self-signed certificate for localhost (openssl), in a temporary folder to remove after the run. */
+export function makeCertificate() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-cart-'));
   const cert = join(dir, 'cert.pem');
   const key = join(dir, 'key.pem');

@@ -6,7 +6,8 @@
 //    score, largest contentful paint, total blocking time, layout shift;
 //  - the root screen visible at 4x CPU, and with the delay added to every response;
 //  - the first product card visible, and the time from the lookup request's start to it against
-//    its lower bound of four round trips (lookup, category order, categories, products);
+//    its lower bound of four round trips (lookup, category order, categories, products), over
+//    HTTP/1.1 and over HTTP/2 with TLS (a self-signed certificate made with openssl for the run);
 //  - the longest task at start, JS heap growth per detail open/close, main-thread time while idle.
 // Times are read per animation frame in the page (the first frame in which the element is shown),
 // not after a wait. Figures are medians over the runs. No thresholds: the figures are printed.
@@ -14,10 +15,12 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { request as httpsRequest } from 'node:https';
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { makeCertificate } from './bench-cart.mjs';
 import { npx, run } from './run.mjs';
 
 const { values: args } = parseArgs({
@@ -113,7 +116,22 @@ async function buildBaseline() {
 
 // ---- Shops ------------------------------------------------------------------------------------
 
-async function startShop(port, appDir) {
+/** A request to a shop served over TLS with the run's self-signed certificate; answers the status. */
+function tlsShopRequest(origin, ca, method, path, body) {
+  return new Promise((resolve, reject) => {
+    const headers = body === undefined ? {} : { 'content-type': 'application/json' };
+    const request = httpsRequest(`${origin}${path}`, { method, headers, ca }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function startShop(port, appDir, tls) {
+  const origin = `${tls ? 'https' : 'http'}://localhost:${port}`;
+  const ca = tls ? readFileSync(tls.cert) : undefined;
   const shop = spawn(
     npx,
     [
@@ -124,6 +142,7 @@ async function startShop(port, appDir) {
       '--port',
       String(port),
       ...(appDir ? ['--app-dir', appDir] : []),
+      ...(tls ? ['--tls-cert', tls.cert, '--tls-key', tls.key] : []),
     ],
     // A group of its own, so that stopping it stops the server under npx and tsx too.
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
@@ -137,7 +156,10 @@ async function startShop(port, appDir) {
   };
   for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(`http://localhost:${port}/__demo/log`)).ok) return { stop };
+      const up = tls
+        ? (await tlsShopRequest(origin, ca, 'GET', '/__demo/log')) === 200
+        : (await fetch(`${origin}/__demo/log`)).ok;
+      if (up) return { stop, origin, ca };
     } catch {
       // not up yet
     }
@@ -148,6 +170,10 @@ async function startShop(port, appDir) {
 }
 
 async function setDelay(app, ms) {
+  if (app.ca) {
+    await tlsShopRequest(app.origin, app.ca, 'POST', '/__demo/delay', { ms });
+    return;
+  }
   await fetch(`http://localhost:${app.port}/__demo/delay`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -199,7 +225,12 @@ function watchFrames(selectors) {
 
 /** One cold start: the frame times of the root screen and the first card, the lookup's start, long tasks. */
 async function coldStart(browser, app, { cpu = 1, watch = ['root', 'card'] } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+  });
   const page = await context.newPage();
   const selectors = Object.fromEntries(watch.map((name) => [name, app[name]]));
   await page.addInitScript(watchFrames, selectors);
@@ -207,7 +238,7 @@ async function coldStart(browser, app, { cpu = 1, watch = ['root', 'card'] } = {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
-  await page.goto(`http://localhost:${app.port}/`);
+  await page.goto(`${app.origin ?? `http://localhost:${app.port}`}/`);
   await page.waitForFunction((names) => names.every((name) => name in window.__bench.seen), watch, {
     timeout: 60_000,
     polling: 100,
@@ -418,6 +449,26 @@ try {
     };
   }
   const [ps, bs] = [starts[PROJECT.label], starts[BASELINE.label]];
+
+  // The same delayed start with the shop over TLS and HTTP/2, as a real shop serves it: over plain
+  // HTTP/1.1 the browser holds six connections per host, so with a delay on every response the
+  // start-up's requests (translation tables, settings, stores, pictures, chunks) queue for them.
+  const tls = makeCertificate();
+  try {
+    const secure = await startShop(PORT + 3, undefined, tls);
+    try {
+      const app = { ...PROJECT, origin: secure.origin, ca: secure.ca };
+      await setDelay(app, DELAY_MS);
+      const delayed = await repeat(RUNS, () => coldStart(browser, app));
+      ps.lookupToCardHttp2 = median(
+        delayed.map((r) => (r.lookupStart === undefined ? undefined : r.card - r.lookupStart)),
+      );
+    } finally {
+      secure.stop();
+    }
+  } finally {
+    rmSync(tls.dir, { recursive: true, force: true });
+  }
   row('Root screen shown, 4x CPU', ps.root4x, bs.root4x, ms);
   row(`Root screen shown, +${DELAY_MS} ms per response`, ps.rootDelayed, bs.rootDelayed, ms);
   row(`First product card shown, +${DELAY_MS} ms per response`, ps.cardDelayed, bs.cardDelayed, ms);
@@ -443,10 +494,12 @@ try {
   );
   printTable();
   const bound = ROUND_TRIPS * DELAY_MS;
+  const appTime = (value) => (value === undefined ? 'n/a' : `+${(value - bound).toFixed(0)} ms`);
   console.log(
-    `\nLookup request start to first product card, +${DELAY_MS} ms per response: ${ms(ps.lookupToCard)} ` +
-      `against ${ROUND_TRIPS} round trips (lookup, category order, categories, products) = ${bound} ms ` +
-      `(${ps.lookupToCard === undefined ? 'n/a' : `+${(ps.lookupToCard - bound).toFixed(0)} ms`} of app time)`,
+    `\nLookup request start to first product card, +${DELAY_MS} ms per response, against ${ROUND_TRIPS} round ` +
+      `trips (lookup, category order, categories, products) = ${bound} ms:\n` +
+      `  HTTP/1.1: ${ms(ps.lookupToCard)} (${appTime(ps.lookupToCard)} of app time and queueing for connections)\n` +
+      `  HTTP/2 over TLS: ${ms(ps.lookupToCardHttp2)} (${appTime(ps.lookupToCardHttp2)} of app time)`,
   );
 } finally {
   await browser.close();
