@@ -221,10 +221,16 @@ test.describe('web in-app browser', () => {
       await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), takeover);
       await expectEvents(page, [`loadstart ${takeover}`, `loadstop ${takeover}`]);
       const frame = page.frameLocator('ion-modal iframe');
-      // The browser says when it refuses the navigation.
-      const refused = page.waitForEvent('console', (message) => message.text().includes('allow-top-navigation'));
-      await frame.locator('#takeover').click();
-      await refused;
+      // The browser says when it refuses the navigation. A tap that lands while the overlay is
+      // still settling makes no attempt, so the tap is repeated until the browser has refused one.
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      await expect(async () => {
+        await frame.locator('#takeover').click();
+        await expect
+          .poll(() => messages.some((text) => text.includes('allow-top-navigation')), { timeout: 2000 })
+          .toBe(true);
+      }).toPass({ timeout: 20_000 });
 
       const opened = context.waitForEvent('page');
       await frame.locator('#popup').click();
