@@ -63,7 +63,8 @@ describe('WebSpinnerDialog', () => {
     await until(() => expect(overlays()[0]?.message).toBe('Title\nMessage'));
     expect(overlays()[0].backdropDismiss).toBe(true);
 
-    await overlays()[0].dismiss(undefined, 'backdrop');
+    // The element carries its texts before it is presented, and a dismiss before then does nothing.
+    await until(async () => expect(await overlays()[0]?.dismiss(undefined, 'backdrop')).toBe(true));
     await until(() => expect(overlays()).toHaveLength(0));
     spinner.show('', 'Next', false);
     await until(() => expect(overlays().map((overlay) => overlay.message)).toEqual(['Next']));
