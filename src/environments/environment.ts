@@ -1,6 +1,6 @@
 /**
  * Build-time settings. These demo values point at the bundled demo shop on this
- * machine; a real shop builds with its own copy (see README: "Pointing the app at a shop").
+ * machine; a real shop builds with its own copy (see README: "Pointing the app at a real shop").
  */
 // The demo shop serves the app and the shop API on one origin, so the demo build talks to
 // whichever origin served it (npm start, the browser tests on their own port).
