@@ -154,20 +154,39 @@ test.describe('checkout by shipping zone and order review', () => {
       .toBe(1);
   });
 
-  test('an address in a zone without methods is told it is not covered', async ({ page }) => {
+  /** Opens the shipping methods for the signed-in customer's own record with another shipping address. */
+  async function methodsFor(page: Page, shipping: Record<string, string>) {
     await openHarness(page);
     const customer = await signedInCustomer(page);
-    await store(page, 'customerData', {
-      ...customer,
-      shipping: { ...customer.shipping, postcode: '87000', state: 'LBN' },
-    });
+    await store(page, 'customerData', { ...customer, shipping: { ...customer.shipping, ...shipping } });
     await store(page, 'cartProducts', CART);
     await openHarness(page);
     await setRoot(page, 'ShippingAddressPage');
     await page.locator('page-shipping-address ion-button.next').click();
-    const methods = page.locator('page-shipping-method');
+    return page.locator('page-shipping-method');
+  }
+
+  test("a Labuan address gets the methods of Malaysia, the first zone in the store's order that takes it", async ({
+    page,
+    shop,
+  }) => {
+    // Labuan's own zone lists its postcodes but comes after Malaysia, and has no methods.
+    const methods = await methodsFor(page, { postcode: '87000', state: 'LBN', city: 'Victoria' });
+    await expect(methods.locator('.method-title')).toHaveText(['Standard delivery']);
+    await expect(methods.locator('.no-coverage')).toHaveCount(0);
+    const methodReads = (await shop.log()).filter((entry) => /\/shipping\/zones\/\d+\/methods$/.test(entry.path));
+    expect(methodReads.map((entry) => entry.path)).toEqual(['/wp-json/wc/v2/shipping/zones/2/methods']);
+  });
+
+  test('an address no zone takes gets zone 0, whose only method is disabled: it is told it is not covered', async ({
+    page,
+    shop,
+  }) => {
+    const methods = await methodsFor(page, { country: 'DE', state: '', postcode: '10115', city: 'Berlin' });
     await expect(methods.locator('.no-coverage')).toHaveText('Sorry, your area is not within the coverage');
     await expect(methods.locator('ion-button.next')).toHaveClass(/button-disabled/);
+    const methodReads = (await shop.log()).filter((entry) => /\/shipping\/zones\/\d+\/methods$/.test(entry.path));
+    expect(methodReads.map((entry) => entry.path)).toEqual(['/wp-json/wc/v2/shipping/zones/0/methods']);
   });
 
   test.describe('failures', () => {

@@ -1,7 +1,10 @@
 // WooCommerce REST API v2: shipping zones with their locations and methods, and the payment
 // gateways; the store JSON API's "ionic_get_tax" works out an order's tax (a bare JSON number).
-// The seed is data/shipping.json: the demo customer's address (50450 Kuala Lumpur, MY) falls in
-// zone 1 by its postcode range; zone 3 (Labuan, "87*") has no methods.
+// The seed is data/shipping.json. The store takes an address into the first zone, by zone order,
+// whose region locations (if any) and postcode locations (if any) both cover it, else zone 0: the
+// demo customer's address (50450, Kuala Lumpur, MY) falls in zone 1; a Labuan address (87000, MY)
+// in zone 2, Malaysia, which comes before zone 3 (Labuan by postcode only, with no methods); an
+// address outside Asia in zone 0, whose only method is disabled.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEED_DIR } from '../config.ts';
@@ -68,7 +71,11 @@ const shippingRoutes: RouteModule = async (app) => {
     return zone;
   };
 
-  app.get('/shipping/zones', async () => seed.zones);
+  // Zone 0 first, then the others by their order and id, as the store lists them.
+  const listed = [...seed.zones].sort(
+    (a, b) => Number(a.id !== 0) - Number(b.id !== 0) || a.order - b.order || a.id - b.id,
+  );
+  app.get('/shipping/zones', async () => listed);
 
   app.get<{ Params: IdParams }>(`/shipping/zones/:id${ID}`, async (request) => zoneOf(request.params.id));
 

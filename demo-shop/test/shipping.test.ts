@@ -12,9 +12,16 @@ const tax = (order: string) => get(`/api/appsettings/ionic_get_tax/?tzewdoph=gil
 
 describe('shipping zones', () => {
   it('lists the zones, each zone its locations and its methods with settings as records', async () => {
+    // Zone 0 first, then by the store's zone order, which the app's zone matching follows.
     assert.deepEqual(
-      json<Json[]>(await get(wc('shipping/zones', 'lang=en&currency=RM'))).map((zone) => zone.id),
-      [0, 1, 2, 3, 4],
+      json<Json[]>(await get(wc('shipping/zones', 'lang=en&currency=RM'))).map((zone) => [zone.id, zone.order]),
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+        [4, 4],
+      ],
     );
     assert.deepEqual(json(await get(wc('shipping/zones/1/locations'))), [
       { code: '50000...60000', type: 'postcode' },

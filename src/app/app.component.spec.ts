@@ -51,7 +51,7 @@ import { FakeShopApi } from '../providers/shop-api.fake';
 import { VettraproviderService } from '../providers/vettraprovider.service';
 import { FakeAlertProvider, FakeConfig, FakeLoading } from '../testing/fakes';
 import { settle } from '../testing/shared-data-harness';
-import { MyApp } from './app.component';
+import { MyApp, STORE_REFUSED_TEXT, STORE_REFUSED_TITLE } from './app.component';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
 import type { ScreenName } from './screen-names';
@@ -59,8 +59,8 @@ import { SCREENS, provideScreenRegistry } from './screens';
 import { screenClass } from '../testing/screens';
 
 const LOOKUP = lookupAddress(environment.lookupHost);
-const BUILT_IN = 'http://shop.test/';
-const BUILT_IN_CI = 'http://shop.test/zivuderoraz/';
+const BUILT_IN = 'https://shop.test/';
+const BUILT_IN_CI = 'https://shop.test/zivuderoraz/';
 
 class FakePlatform {
   names = ['android'];
@@ -612,6 +612,41 @@ describe('MyApp', () => {
     });
   });
 
+  describe('shop address', () => {
+    it.each<[string, string, string[]]>([
+      [
+        'a plain-http shop on another machine: one alert over the login modal, and the reason logged',
+        'http://shop.example/',
+        [STORE_REFUSED_TEXT],
+      ],
+      ['an https shop: no alert', 'https://shop.example/', []],
+      ['the demo shop on this machine over plain http: no alert', 'http://localhost:8100/', []],
+    ])('%s', async (_name, base, alerts) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      shell = new Shell();
+      shell.vettra.QVRestAPI_URL2 = base;
+      const seen: string[] = [];
+      const present = shell.modals.present.bind(shell.modals);
+      shell.modals.present = (...args: Parameters<typeof present>) => {
+        seen.push('login modal');
+        return present(...args);
+      };
+      const showWithTitle = shell.alerts.showWithTitle.bind(shell.alerts);
+      shell.alerts.showWithTitle = (text: string, title: string) => {
+        seen.push('alert');
+        showWithTitle(text, title);
+      };
+      await shell.start();
+      await settle();
+      expect(shell.alerts.shown).toEqual(alerts.map((text) => ({ text, title: STORE_REFUSED_TITLE })));
+      expect(seen).toEqual(alerts.length ? ['login modal', 'alert'] : ['login modal']);
+      const reasons = log.mock.calls.filter((call) => call[0] === 'Store requests are off for this run:');
+      expect(reasons).toHaveLength(alerts.length);
+      if (alerts.length) expect(String(reasons[0][1])).toMatch(/plain http.*https/);
+      log.mockRestore();
+    });
+  });
+
   describe('root choice', () => {
     it('a guest on the first start gets HomePage with the login modal over it; "firsttimeApp" becomes "firstTime"', async () => {
       vi.useFakeTimers();
@@ -719,7 +754,7 @@ describe('MyApp', () => {
     it('builds the viewer parameters once the settings have been applied', async () => {
       shell.shopApi.ok('getaboutus', {
         title: 'Our story',
-        attachment: 'http://shop.test/a.svg',
+        attachment: 'https://shop.test/a.svg',
         description: '<p>Hi</p>',
       });
       await shell.start();
@@ -727,7 +762,7 @@ describe('MyApp', () => {
       expect(shell.app.aboutUsData).toEqual({
         title: 'Our story',
         about: 'About Us',
-        attachment: 'http://shop.test/a.svg',
+        attachment: 'https://shop.test/a.svg',
         description: '<p>Hi</p>',
       });
       shell.app.openPage('aboutUs');

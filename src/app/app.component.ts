@@ -28,6 +28,7 @@ import { AlertProvider } from '../providers/alert/alert';
 import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
 import { LoadingProvider } from '../providers/loading/loading';
+import { storeCredentialsRefusal } from '../providers/http/addresses';
 import { HttpTransport } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
@@ -61,6 +62,10 @@ export const FIRST_DEEP_LINK_DELAY_MS = 500;
 export const SPLASH_HIDE_DELAY_MS = 700;
 /** Above the framework's own back handlers (overlays 100, menu 99): this rule replaces them. */
 export const BACK_BUTTON_PRIORITY = 9999;
+/** The alert shown when the shop address cannot carry the store credentials. */
+export const STORE_REFUSED_TITLE = 'Shop not reachable securely';
+export const STORE_REFUSED_TEXT =
+  "The shop's address is not secure (https), so products, orders and your account cannot be loaded. Please contact the shop.";
 /** The loading overlay of `rateUs` and `share`. */
 const SHORT_LOADING_MS = 2000;
 
@@ -164,6 +169,9 @@ export class MyApp implements OnInit {
 
   /** The interstitial advertisement unit prepared last. */
   private interstitialId = '';
+  /** Why the shop address cannot carry the store credentials, or null when it can. */
+  private storeRefusal: string | null = null;
+  private storeRefusalShown = false;
 
   constructor() {
     this.Vettraprovider.currentPage = 'home';
@@ -206,6 +214,7 @@ export class MyApp implements OnInit {
     } catch {
       // Logged by the lookup; start-up goes on with the built-in addresses.
     }
+    this.checkStoreAddress();
 
     this.loadTranslationTables();
     this.translate.setFallbackLang('en');
@@ -274,6 +283,26 @@ export class MyApp implements OnInit {
   }
 
   /**
+   * Whether the settled shop address may carry the store credentials. When it may not (plain
+   * http to another machine), no store request is built during this run: the reason is logged
+   * now, and one alert says so once the first screen shows.
+   */
+  checkStoreAddress(): void {
+    this.storeRefusal = storeCredentialsRefusal(
+      this.Vettraprovider.QVRestAPI_URL2,
+      environment.plainHttpOnLocalNetwork,
+    );
+    if (this.storeRefusal) console.log('Store requests are off for this run:', this.storeRefusal);
+  }
+
+  /** The one alert about a shop address that cannot carry the store credentials; nothing otherwise. */
+  warnOfStoreRefusal(): void {
+    if (!this.storeRefusal || this.storeRefusalShown) return;
+    this.storeRefusalShown = true;
+    this.alert.showWithTitle(STORE_REFUSED_TEXT, STORE_REFUSED_TITLE);
+  }
+
+  /**
    * Shows the first screen, then schedules the first "openDeepLink" and the splash screen's end.
    * The home design is the one `homePage` names when this is called, before the settings request
    * is sent: a settings reply that is applied before the storage read completes does not change it.
@@ -298,12 +327,15 @@ export class MyApp implements OnInit {
       }
       // The login modal comes once home has entered, so that home's first frame and its feed
       // requests do not wait for the login screen to be built.
-      if (design === 'HomePage' && this.shared.hasNoCustomerData) {
-        const openLogin = () => void this.openLoginPage();
-        entered.then(openLogin, openLogin);
-      }
+      const openLogin = () => this.openLoginPage();
+      const shown =
+        design === 'HomePage' && this.shared.hasNoCustomerData ? entered.then(openLogin, openLogin) : entered;
+      // The shop-address warning comes over whatever the first screen brought.
+      const warn = () => this.warnOfStoreRefusal();
+      shown.then(warn, warn);
     } else {
       void this.screens.push('IntroPage');
+      this.warnOfStoreRefusal();
     }
     this.storage
       .set('firsttimeApp', 'firstTime')

@@ -1,6 +1,6 @@
 /**
  * Build-time settings. These demo values point at the bundled demo shop on this
- * machine; a real shop builds with its own copy (see README: "Pointing the app at a shop").
+ * machine; a real shop builds with its own copy (see README: "Pointing the app at a real shop").
  */
 // The demo shop serves the app and the shop API on one origin, so the demo build talks to
 // whichever origin served it (npm start, the browser tests on their own port).
@@ -13,6 +13,11 @@ export const environment = {
   storeBaseUrl: `${demoOrigin}/`,
   /** Host of the server-address lookup; the app reads `${lookupHost}/ovira/`. */
   lookupHost: demoOrigin,
+  /**
+   * Lets the store credentials go over plain http to a host on the local network (a demo shop
+   * on another machine of the LAN). Off: they go only over https, or plain http to this machine.
+   */
+  plainHttpOnLocalNetwork: false,
   /** WooCommerce REST API credentials (sent in the query string, never logged). */
   consumerKey: 'ck_4f1c2a9b7e3d5f60a8b1c2d3e4f5a6b7c8d9e0f1',
   consumerSecret: 'cs_9a8b7c6d5e4f3a2b1c0d9e8f7a6b5c4d3e2f1a0b',

@@ -2,7 +2,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { Woocommerce } from '../providers/config/woocommerce';
 
 /** The store address the fake settings answer with. */
-export const STORE_URL = 'http://shop.test/';
+export const STORE_URL = 'https://shop.test/';
 
 /** The members of `ConfigProvider` that screens and services read, checked against the real class. */
 export type ConfigMembers = Pick<

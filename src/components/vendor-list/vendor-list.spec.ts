@@ -72,7 +72,7 @@ describe('VendorListComponent', () => {
   it('Dokan: a tap reads the public store record (no credentials) under the overlay and opens it', async () => {
     config.showVendorInfo = true;
     cards()[0].click();
-    const request = http().expectOne('http://shop.test/wp-json/dokan/v1/stores/7');
+    const request = http().expectOne('https://shop.test/wp-json/dokan/v1/stores/7');
     expect(request.request.method).toBe('GET');
     request.flush(JSON.stringify({ id: 7, store_name: 'Seven' }));
     await settle();
@@ -87,7 +87,7 @@ describe('VendorListComponent', () => {
     async (body) => {
       config.showVendorInfo = true;
       cards()[0].click();
-      http().expectOne('http://shop.test/wp-json/dokan/v1/stores/7').flush(body);
+      http().expectOne('https://shop.test/wp-json/dokan/v1/stores/7').flush(body);
       await settle();
       expect(nav.calls).toEqual([]);
     },
@@ -106,7 +106,7 @@ describe('VendorListComponent', () => {
   ])('Dokan: %s opens nothing and leaves the overlay to its own timer', async (_case, end) => {
     config.showVendorInfo = true;
     cards()[0].click();
-    end(http().expectOne('http://shop.test/wp-json/dokan/v1/stores/7'));
+    end(http().expectOne('https://shop.test/wp-json/dokan/v1/stores/7'));
     await settle();
     expect(loading.calls).toEqual(['show']);
     expect(nav.calls).toEqual([]);

@@ -121,7 +121,7 @@ describe('NewAddressPage', () => {
   it("reads Malaysia's states from the store's wc/v3 country data with the credentials, each showing", async () => {
     await open();
     expect(stateReads).toEqual([
-      'http://shop.test/wp-json/wc/v3/data/countries/my?consumer_key=ck_test_key&consumer_secret=cs_test_secret',
+      'https://shop.test/wp-json/wc/v3/data/countries/my?consumer_key=ck_test_key&consumer_secret=cs_test_secret',
     ]);
     expect(page.malaysiaStates.map((state) => state.name)).toEqual(['Johor', 'Selangor']);
     stateAnswer = { ok: false, failure: new RequestFailure('GET', 'x', 0, 'no answer', 'no-answer') };

@@ -165,15 +165,21 @@ export class NewAddressPage implements OnInit {
 
   /** Malaysia's states, from the store's country data. A failure keeps the last list. */
   async loadStates(): Promise<void> {
-    const address = signedStoreAddress(
-      {
-        url: this.config.url,
-        version: 'wc/v3',
-        consumerKey: this.config.consumerKey,
-        consumerSecret: this.config.consumerSecret,
-      },
-      'data/countries/my',
-    ).address;
+    let address: string;
+    try {
+      address = signedStoreAddress(
+        {
+          url: this.config.url,
+          version: 'wc/v3',
+          consumerKey: this.config.consumerKey,
+          consumerSecret: this.config.consumerSecret,
+        },
+        'data/countries/my',
+      ).address;
+    } catch (error) {
+      console.log('State list not read:', failureText(error));
+      return;
+    }
     const outcome = await this.transport.getJson<unknown>(address);
     if (!outcome.ok) {
       console.log('State list not read:', outcome.failure.message);

@@ -12,6 +12,8 @@ import { ShippingMethodPage } from './shipping-method';
 const ARGS = '?lang=en&currency=RM';
 
 const zones = [{ id: 0 }, { id: 1 }, { id: 2 }];
+/** Location lists under which no zone takes the Malaysian test address: it falls in zone 0. */
+const NOTHING_COVERS = { 0: [], 1: [{ code: 'SG', type: 'country' }], 2: [{ code: '6*', type: 'postcode' }] };
 const method = (id: number, method_id: string, settings: Record<string, string> = {}, enabled = true) => ({
   id,
   method_id,
@@ -63,8 +65,12 @@ describe('ShippingMethodPage', () => {
   const spinning = () => element().querySelector('ion-spinner') !== null;
 
   /** Answers the zone list and every location list (in the order given), leaving the methods open. */
-  async function answerLocations(lists: Record<number, unknown>, order = Object.keys(lists).map(Number)) {
-    config.answer('shipping/zones?', zones);
+  async function answerLocations(
+    lists: Record<number, unknown>,
+    order = Object.keys(lists).map(Number),
+    zoneList: unknown[] = zones,
+  ) {
+    config.answer('shipping/zones?', zoneList);
     await settle();
     for (const id of order) config.answer(`shipping/zones/${id}/locations`, lists[id]);
     await settle();
@@ -91,9 +97,16 @@ describe('ShippingMethodPage', () => {
     expect(page.shippingLocations.map((location) => location.zoneId)).toEqual([1, 1, 2]);
   });
 
-  it('takes a postcode location over a country one, and zone 0 for an address nothing covers', async () => {
+  it("takes the first zone in the store's order that covers the address, and zone 0 when none does", async () => {
+    // Zone 2 comes first in the store; the reverse listing and the postcode location of zone 1 do not matter.
+    const ordered = [
+      { id: 0, order: 0 },
+      { id: 1, order: 2 },
+      { id: 2, order: 1 },
+    ];
+    const lists = { 0: [], 1: [{ code: '504*', type: 'postcode' }], 2: [{ code: 'MY', type: 'country' }] };
     await open();
-    await answerLocations({ 0: [], 1: [{ code: 'MY', type: 'country' }], 2: [{ code: '504*', type: 'postcode' }] });
+    await answerLocations(lists, [0, 1, 2], ordered);
     expect(config.open()).toEqual([`shipping/zones/2/methods${ARGS}`]);
 
     config.answer('shipping/zones/2/methods', []);
@@ -101,7 +114,7 @@ describe('ShippingMethodPage', () => {
     shared.shipping.country = 'DE';
     shared.shipping.postcode = '10115';
     await open();
-    await answerLocations({ 0: [], 1: [{ code: 'MY', type: 'country' }], 2: [{ code: '504*', type: 'postcode' }] });
+    await answerLocations(lists, [0, 1, 2], ordered);
     expect(config.open()).toEqual([`shipping/zones/0/methods${ARGS}`]);
   });
 
@@ -114,7 +127,7 @@ describe('ShippingMethodPage', () => {
 
   it('offers the filtered methods with their costs; Next waits for a choice, which becomes the shipping line', async () => {
     await open();
-    await answerLocations({ 0: [], 1: [], 2: [] });
+    await answerLocations(NOTHING_COVERS);
     config.answer('shipping/zones/0/methods', [
       method(1, 'flat_rate', { cost: '12.50' }),
       method(2, 'local_pickup', { cost: '0' }),
@@ -149,7 +162,7 @@ describe('ShippingMethodPage', () => {
   ])('a zone with %s shows the no-coverage text', async (_name, methods) => {
     await open();
     expect(element().querySelector('.no-coverage')).toBeNull();
-    await answerLocations({ 0: [], 1: [], 2: [] });
+    await answerLocations(NOTHING_COVERS);
     config.answer('shipping/zones/0/methods', methods);
     await settle();
     expect(element().querySelector('.no-coverage')?.textContent?.trim()).toBe(

@@ -44,7 +44,7 @@ import {
   offeredMethods,
   settingValue,
   shippingLineOf,
-  sortLocations,
+  storeZoneOrder,
 } from './shipping-zones';
 
 /** One offered method as its row shows it. */
@@ -159,15 +159,17 @@ export class ShippingMethodPage implements OnInit {
     );
     if (this.destroyed) return;
     this.shippingLocations = collectLocations(zones, lists);
-    await this.getShippingMethods(this.findZoneId(this.sortArray(this.shippingLocations)));
+    await this.getShippingMethods(this.findZoneId(this.sortArray(zones)));
   }
 
-  sortArray(locations: ShippingZoneLocation[]): ShippingZoneLocation[] {
-    return sortLocations(locations);
+  /** The zones in the order the store tries them, without zone 0. */
+  sortArray(zones: ShippingZone[]): ShippingZone[] {
+    return storeZoneOrder(zones);
   }
 
-  findZoneId(sorted: ShippingZoneLocation[]): number {
-    return findZoneId(sorted, this.shared.shipping, this.continentOf);
+  /** The zone the store charges for the shipping address: the first that takes it, else zone 0. */
+  findZoneId(zones: ShippingZone[]): number {
+    return findZoneId(zones, this.shippingLocations, this.shared.shipping, this.continentOf);
   }
 
   matchPostCode(location: ShippingZoneLocation): boolean {

@@ -8,7 +8,8 @@ import {
   methodCost,
   offeredMethods,
   shippingLineOf,
-  sortLocations,
+  storeZoneOrder,
+  zoneCovers,
 } from './shipping-zones';
 
 const continentOf = (country: string) => ({ MY: 'AS', SG: 'AS', DE: 'EU' })[country];
@@ -52,36 +53,88 @@ describe('zone lookup', () => {
     expect(collected).toEqual([loc(3, 'country', 'MY'), loc(1, 'country', 'SG')]);
   });
 
-  it('sorts postcode, state, country and continent locations, each in collected order, dropping other types', () => {
-    const sorted = sortLocations([
-      loc(1, 'continent', 'AS'),
-      loc(2, 'country', 'MY'),
-      loc(3, 'postcode', '1*'),
-      loc(4, 'planet', 'earth'),
-      loc(5, 'state', 'MY:KUL'),
-      loc(6, 'postcode', '2*'),
-    ]);
-    expect(sorted.map((location) => location.zoneId)).toEqual([3, 6, 5, 2, 1]);
+  it("tries the zones by the store's order, then by id, leaving zone 0 out", () => {
+    const zones = [{ id: 0, order: 0 }, { id: 5, order: 1 }, { id: 2, order: 3 }, { id: 3, order: 1 }, { id: 4 }];
+    expect(storeZoneOrder(zones).map((zone) => zone.id)).toEqual([4, 3, 5, 2]);
   });
 
-  it.each<[string, ShippingZoneLocation[], number]>([
+  it.each<[string, ShippingZoneLocation[], boolean]>([
+    ['a zone without locations takes every address', [], true],
+    ['a covering country', [loc(1, 'country', 'MY')], true],
+    ['a covering state among others', [loc(1, 'state', 'MY:SGR'), loc(1, 'state', 'MY:KUL')], true],
+    ['a covering continent', [loc(1, 'continent', 'AS')], true],
+    ['regions that do not cover it', [loc(1, 'country', 'SG'), loc(1, 'continent', 'EU')], false],
+    ['a covering postcode alone', [loc(1, 'postcode', '504*')], true],
+    ['a postcode that does not cover it, alone', [loc(1, 'postcode', '87*')], false],
+    ['a covering region and a covering postcode', [loc(1, 'country', 'MY'), loc(1, 'postcode', '50000...60000')], true],
+    ['a covering region but no covering postcode', [loc(1, 'country', 'MY'), loc(1, 'postcode', '87*')], false],
+    ['a covering postcode but no covering region', [loc(1, 'state', 'MY:LBN'), loc(1, 'postcode', '504*')], false],
+    ['a location of an unknown type only', [loc(1, 'planet', 'earth')], false],
+  ])('zone covers the address: %s', (_name, locations, covered) => {
+    expect(zoneCovers(locations, address, continentOf)).toBe(covered);
+  });
+
+  // The demo store's zones, as a shop manager laid them out: Kuala Lumpur by state and postcode
+  // range, all of Malaysia, Labuan by postcode only (ordered after Malaysia), and Asia.
+  const storeZones = [
+    { id: 0, order: 0 },
+    { id: 1, order: 1 },
+    { id: 2, order: 2 },
+    { id: 3, order: 3 },
+    { id: 4, order: 4 },
+  ];
+  const storeLocations = [
+    loc(1, 'postcode', '50000...60000'),
+    loc(1, 'state', 'MY:KUL'),
+    loc(2, 'country', 'MY'),
+    loc(3, 'postcode', '87*'),
+    loc(4, 'continent', 'AS'),
+  ];
+
+  it.each<[string, { postcode: string; state: string; country: string }, number]>([
+    ['Kuala Lumpur in its postcode range', { postcode: '50450', state: 'KUL', country: 'MY' }, 1],
+    ['Kuala Lumpur outside the range: Malaysia', { postcode: '68000', state: 'KUL', country: 'MY' }, 2],
+    ['a postcode in the range but another state: Malaysia', { postcode: '50450', state: 'SGR', country: 'MY' }, 2],
+    ['Labuan: Malaysia comes first in the store', { postcode: '87000', state: 'LBN', country: 'MY' }, 2],
+    ['Singapore with a Labuan-like postcode: Labuan before Asia', { postcode: '870123', state: '', country: 'SG' }, 3],
+    ['Singapore otherwise: Asia', { postcode: '018956', state: '', country: 'SG' }, 4],
+    ['Germany: no zone takes it, zone 0', { postcode: '10115', state: 'BE', country: 'DE' }, 0],
+  ])('%s', (_name, shipping, zone) => {
+    expect(findZoneId(storeZones, storeLocations, shipping, continentOf)).toBe(zone);
+  });
+
+  it.each<[string, { id: number; order?: number }[], ShippingZoneLocation[], number]>([
     [
-      'a postcode location wins over a country location, whatever the zone order',
-      [loc(1, 'country', 'MY'), loc(2, 'postcode', '504*')],
+      'of two overlapping zones, the one first in the store order, whatever the location types',
+      [
+        { id: 1, order: 2 },
+        { id: 2, order: 1 },
+      ],
+      [loc(1, 'postcode', '50450'), loc(2, 'continent', 'AS')],
       2,
     ],
-    ['a state location wins over a continent location', [loc(1, 'continent', 'AS'), loc(2, 'state', 'MY:KUL')], 2],
-    ['a state needs the country and the state', [loc(1, 'state', 'SG:KUL'), loc(2, 'country', 'MY')], 2],
-    ['the continent of the country', [loc(1, 'continent', 'EU'), loc(2, 'continent', 'AS')], 2],
     [
-      'of two zones with covering locations of one type, the one listed first',
-      [loc(4, 'country', 'MY'), loc(2, 'country', 'MY')],
-      4,
+      'the same order: the lower id',
+      [
+        { id: 7, order: 1 },
+        { id: 6, order: 1 },
+      ],
+      [loc(7, 'country', 'MY'), loc(6, 'country', 'MY')],
+      6,
     ],
-    ['an address no location covers gets zone 0', [loc(1, 'country', 'SG'), loc(2, 'postcode', '6*')], 0],
-    ['no locations at all: zone 0', [], 0],
-  ])('%s', (_name, locations, zone) => {
-    expect(findZoneId(sortLocations(locations), address, continentOf)).toBe(zone);
+    [
+      'an earlier zone that does not take the address is passed over',
+      [
+        { id: 1, order: 1 },
+        { id: 2, order: 2 },
+      ],
+      [loc(1, 'country', 'MY'), loc(1, 'postcode', '6*'), loc(2, 'country', 'MY')],
+      2,
+    ],
+    ['zone 0, though it lists no location, is only the fallback', [{ id: 0, order: 0 }], [], 0],
+    ['no zones at all: zone 0', [], [], 0],
+  ])('%s', (_name, zones, locations, zone) => {
+    expect(findZoneId(zones, locations, address, continentOf)).toBe(zone);
   });
 });
 

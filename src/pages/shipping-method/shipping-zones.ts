@@ -4,17 +4,15 @@
  */
 import { moneyAmount } from '../../providers/money';
 import { ShippingLine } from '../../providers/shared-data/shared-data.model';
-import { isRecord, leadingDigits } from '../../providers/values';
+import { idsEqual, isRecord, leadingDigits } from '../../providers/values';
 
 /** One shipping zone of the store. Zone 0 covers the places no other zone covers. */
 export interface ShippingZone {
   id: number;
+  /** The store's own zone order: zones are tried from the lowest. */
+  order?: number;
   [field: string]: any;
 }
-
-/** The kinds of location a zone can list, in the order they are tried. */
-export const LOCATION_TYPES = ['postcode', 'state', 'country', 'continent'] as const;
-export type LocationType = (typeof LOCATION_TYPES)[number];
 
 /** One location of a zone, with the zone that listed it. */
 export interface ShippingZoneLocation {
@@ -130,22 +128,62 @@ export function collectLocations(zones: readonly ShippingZone[], lists: readonly
   );
 }
 
-/** The postcode locations first, then state, country and continent, each group in collected order; others dropped. */
-export function sortLocations(locations: readonly ShippingZoneLocation[]): ShippingZoneLocation[] {
-  return LOCATION_TYPES.flatMap((type) => locations.filter((location) => location.type === type));
+/** A zone's place in the store's order; one without a usable `order` counts as 0, as the store stores it. */
+function zoneOrder(zone: ShippingZone): number {
+  const order = Number(zone.order);
+  return Number.isFinite(order) ? order : 0;
 }
 
 /**
- * The zone that covers the address: that of the first sorted location covering it, so a postcode
- * location wins over any state location, and so on; within one type the zone listed first in the
- * store wins. Zone 0 when none covers it.
+ * The zones an address can fall in, in the order the store tries them: by `order`, then by id.
+ * Zone 0 is left out: it is what an address gets when no zone takes it.
+ */
+export function storeZoneOrder(zones: readonly ShippingZone[]): ShippingZone[] {
+  return zones
+    .filter((zone) => !idsEqual(zone.id, REST_OF_WORLD_ZONE))
+    .map((zone, index) => ({ zone, index }))
+    .sort((a, b) => zoneOrder(a.zone) - zoneOrder(b.zone) || Number(a.zone.id) - Number(b.zone.id) || a.index - b.index)
+    .map(({ zone }) => zone);
+}
+
+/**
+ * Whether a zone takes the address, by its own locations: its region locations (every type but
+ * postcode) must include one covering the address, unless it has none; and its postcode
+ * locations must include one covering the postcode, unless it has none. A zone without any
+ * location takes every address.
+ */
+export function zoneCovers(
+  locations: readonly ShippingZoneLocation[],
+  address: ZoneAddress,
+  continentOf: ContinentOf,
+): boolean {
+  const regions = locations.filter((location) => location.type !== 'postcode');
+  const postcodes = locations.filter((location) => location.type === 'postcode');
+  const inRegion = regions.length === 0 || regions.some((location) => locationCovers(location, address, continentOf));
+  const inPostcodes =
+    postcodes.length === 0 || postcodes.some((location) => matchPostCode(location.code, address.postcode));
+  return inRegion && inPostcodes;
+}
+
+/**
+ * The zone the store charges for the address: the first zone, in the store's zone order, that
+ * takes it (see `zoneCovers`); zone 0 when none does. `locations` are every zone's locations,
+ * each marked with its zone; the order they arrived in plays no part.
  */
 export function findZoneId(
-  sorted: readonly ShippingZoneLocation[],
+  zones: readonly ShippingZone[],
+  locations: readonly ShippingZoneLocation[],
   address: ZoneAddress,
   continentOf: ContinentOf,
 ): number {
-  return sorted.find((location) => locationCovers(location, address, continentOf))?.zoneId ?? REST_OF_WORLD_ZONE;
+  const zone = storeZoneOrder(zones).find((candidate) =>
+    zoneCovers(
+      locations.filter((location) => idsEqual(location.zoneId, candidate.id)),
+      address,
+      continentOf,
+    ),
+  );
+  return zone ? zone.id : REST_OF_WORLD_ZONE;
 }
 
 /** A setting's value, or undefined when the method has no such setting. */

@@ -5,11 +5,12 @@ import { environment } from '../../environments/environment';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { BackendFakes, MemoryStorage } from '../backend-fakes.fake';
+import { StoreCredentialsRefused } from '../http/addresses';
 import { VettraproviderService } from '../vettraprovider.service';
 import { ConfigProvider } from './config';
 import { LOCAL_STORAGE_DEFAULTS } from './local-defaults';
 
-const BASE = 'http://shop.test/';
+const BASE = 'https://shop.test/';
 const CREDENTIALS = `consumer_key=${environment.consumerKey}&consumer_secret=${environment.consumerSecret}`;
 const SETTINGS_URL = BASE + 'api/appsettings/get_all_settings/?tzewdoph=gila';
 
@@ -140,6 +141,23 @@ describe('ConfigProvider', () => {
       await expect(config.getAsync(ROUTE)).rejects.toThrow(/not ready/);
       await settle();
       expect(fakes.storage.calls).not.toContain(`get _applocal_${KEY}`);
+    });
+
+    it('sends no store request to a plain-http shop on another machine: every store call rejects', async () => {
+      const config = create();
+      vettra.QVRestAPI_URL2 = 'http://shop.example/';
+      events.publish(TOPICS.domainUpdate, '');
+      const calls = [
+        config.getAsync(ROUTE),
+        config.putAsync('customers/7', {}),
+        config.putAsyncAddress(ROUTE),
+        config.Woocommerce!.getAsync('products'),
+        config.Woocommerce!.putAsync('customers/7', {}),
+      ];
+      for (const call of calls) await expect(call).rejects.toBeInstanceOf(StoreCredentialsRefused);
+      await settle();
+      http.expectNone(() => true);
+      expect(cacheKeys()).toEqual([]);
     });
 
     it('requests the signed address, caches under the address without credentials, then serves the cache', async () => {

@@ -12,7 +12,7 @@ describe('Woocommerce', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
     client = new Woocommerce(TestBed.inject(HttpTransport), {
-      url: 'http://shop.test/',
+      url: 'https://shop.test/',
       consumerKey: 'ck_key',
       consumerSecret: 'cs_secret',
       version: 'wc/v2',
@@ -22,7 +22,7 @@ describe('Woocommerce', () => {
   afterEach(() => http.verify());
 
   it('keeps its base address and version, and not the credentials in view', () => {
-    expect(client.url).toBe('http://shop.test/');
+    expect(client.url).toBe('https://shop.test/');
     expect(client.version).toBe('wc/v2');
     expect(Object.values(client)).not.toContain('ck_key');
     expect(Object.values(client)).not.toContain('cs_secret');
@@ -31,7 +31,7 @@ describe('Woocommerce', () => {
   it('GET signs the route in the query and resolves with the JSON text as body', async () => {
     const reply = client.getAsync('products?include=1,2&status=publish');
     const req = http.expectOne(
-      'http://shop.test/wp-json/wc/v2/products?include=1,2&status=publish&consumer_key=ck_key&consumer_secret=cs_secret',
+      'https://shop.test/wp-json/wc/v2/products?include=1,2&status=publish&consumer_key=ck_key&consumer_secret=cs_secret',
     );
     expect(req.request.method).toBe('GET');
     req.flush('[{"id":1}]', { headers: { 'X-WP-TotalPages': '3' } });
@@ -44,7 +44,7 @@ describe('Woocommerce', () => {
   it('PUT sends the record as JSON; a route without a query gets its "?"', async () => {
     const reply = client.putAsync('customers/7', { shipping: { city: 'Ipoh' } });
     const req = http.expectOne(
-      'http://shop.test/wp-json/wc/v2/customers/7?consumer_key=ck_key&consumer_secret=cs_secret',
+      'https://shop.test/wp-json/wc/v2/customers/7?consumer_key=ck_key&consumer_secret=cs_secret',
     );
     expect(req.request.method).toBe('PUT');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
@@ -61,7 +61,7 @@ describe('Woocommerce', () => {
     const error = await reply.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(String((error as Error).message)).toBe(
-      'GET http://shop.test/wp-json/wc/v2/products failed: HTTP 401 Unauthorized',
+      'GET https://shop.test/wp-json/wc/v2/products failed: HTTP 401 Unauthorized',
     );
     expect(JSON.stringify(error) + String(error)).not.toMatch(/ck_key|cs_secret|consumer_/);
   });

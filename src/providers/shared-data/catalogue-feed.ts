@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../config/config';
-import { jsonApiAddress, signedStoreAddress } from '../http/addresses';
+import { SignedStoreAddress, jsonApiAddress, signedStoreAddress } from '../http/addresses';
 import { NOTHING_CAME, NothingCame, ResponseCache } from '../http/response-cache';
 import { HttpTransport } from '../http/transport';
 import { ShopApi } from '../shop-api';
@@ -59,15 +59,22 @@ export class CatalogueFeed {
       console.log('Categories not loaded: the store client is not ready');
       return;
     }
-    const { address, key } = signedStoreAddress(
-      {
-        url: client.url,
-        version: client.version,
-        consumerKey: this.config.consumerKey,
-        consumerSecret: this.config.consumerSecret,
-      },
-      `products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}&${this.config.productsArguments}`,
-    );
+    let signed: SignedStoreAddress;
+    try {
+      signed = signedStoreAddress(
+        {
+          url: client.url,
+          version: client.version,
+          consumerKey: this.config.consumerKey,
+          consumerSecret: this.config.consumerSecret,
+        },
+        `products/categories?per_page=${CATEGORY_PAGE_SIZE}&page=${page}&${this.config.productsArguments}`,
+      );
+    } catch (error) {
+      console.log('Categories not loaded:', failureMessage(error));
+      return;
+    }
+    const { address, key } = signed;
     const list = await this.cache.cacheThenFetch(key, 'truthy', () => this.getJson<ProductCategory[]>(address));
     if (list === NOTHING_CAME) return;
     await shared.getAllCategories_logic(page, list);
