@@ -36,6 +36,7 @@ import { decodeHtmlEntities } from '../../providers/html-entities';
 import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
 import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
+import { idPieces, includeQuery, readPieces } from '../../providers/product-lists';
 import { decimalNumber, hasRecordId, idsEqual, isRecord, isSet } from '../../providers/values';
 import {
   AttributeChoice,
@@ -371,11 +372,11 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   }
 
   async getRelatedItems(): Promise<void> {
-    const ids = listOf(this.original.related_ids).join(',');
+    const routes = idPieces(listOf(this.original.related_ids).map(String)).map(
+      (piece) => 'products/?' + includeQuery(piece) + '&' + this.config.productsArguments,
+    );
     try {
-      const items = await this.config.getAsync<Product[]>(
-        'products/?include=' + ids + '&' + this.config.productsArguments,
-      );
+      const items = await readPieces(routes, (route) => this.config.getAsync<Product[]>(route));
       if (this.destroyed || !Array.isArray(items)) return;
       this.releatedItems = items.filter(hasRecordId) as Product[];
     } catch (error) {
