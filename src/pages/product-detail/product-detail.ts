@@ -47,6 +47,7 @@ import {
   ProductVariation,
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { stockLimit } from '../../providers/shared-data/stock-rules';
 import { failureText } from '../../providers/vettraprovider.service';
 import { MemberRole, correctedQuantity, lineAmount, memberRole, quantityMinus, quantityPlus } from './quantity-rules';
 import {
@@ -254,7 +255,7 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   /** A grouped member's plus: one more while its stock allows, the limit alert at its stock. */
   qunatityGroupPlus(member: Product): void {
     if (memberRole(member) !== 'buy') return;
-    const step = quantityPlus(member.quantity ?? 0, member.stock_quantity);
+    const step = quantityPlus(member.quantity ?? 0, stockLimit(member));
     if (step.limited) this.alert.show(QUANTITY_LIMITED);
     member.quantity = step.quantity;
     this.refreshView();
