@@ -80,7 +80,7 @@ test.describe('orders', () => {
     await expect(detail.locator('ion-title')).toHaveText('Order Detail');
     await expect(detail.locator('.address')).toHaveText('12 Jalan Ampang, , Kuala Lumpur, KUL 50450, MY');
     await expect(detail.locator('.line-name')).toHaveText(['Classic Cotton T-Shirt', 'Ceramic Mug']);
-    await expect(detail.locator('.line-meta')).toHaveText(['pa_color: Red', 'pa_size: S']);
+    await expect(detail.locator('.line-meta')).toHaveText(['Color: Red', 'Size: S']);
     await expect(detail.locator('.coupon-line')).toContainText('save10');
     await expect(detail.locator('.note')).toHaveText('Please ring the bell twice.');
     await expect(detail.locator('.shipping-cost')).toHaveText('MYR 8.00');

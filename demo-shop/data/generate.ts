@@ -149,6 +149,8 @@ interface ProductDef {
   sale?: string;
   /** Pieces in stock; null when the stock is not counted. */
   stock?: number | null;
+  /** Sold beyond the stock ("notify" tells the customer); none by default. */
+  backorders?: 'yes' | 'notify';
   inStock?: boolean;
   pictures?: number;
   featured?: boolean;
@@ -490,10 +492,12 @@ const PRODUCT_DEFS: ProductDef[] = [
     categories: [16, 18],
     day: 22,
     regular: '99',
-    stock: 7,
+    // Knitted to order: none on the shelf, sold on backorder.
+    stock: 0,
+    backorders: 'notify',
     pictures: 0,
     sales: 11,
-    short: p('Chunky knit, button front.'),
+    short: p('Chunky knit, button front. Knitted to order.'),
     description: p('Photos coming soon.'),
   },
   {
@@ -892,7 +896,8 @@ function productRecord(def: ProductDef, variations: WcVariation[], byId: Map<num
   let price = sale || regular;
   let html = priceHtml(regular, sale);
   let onSale = sale !== '';
-  let inStock = def.inStock ?? (def.stock === undefined || def.stock === null || def.stock > 0);
+  const backorders = def.backorders !== undefined && type === 'simple' && typeof def.stock === 'number';
+  let inStock = def.inStock ?? (def.stock === undefined || def.stock === null || def.stock > 0 || backorders);
 
   if (type === 'variable') {
     const prices = variations.map((v) => v.price);
@@ -954,9 +959,9 @@ function productRecord(def: ProductDef, variations: WcVariation[], byId: Map<num
     manage_stock: stock !== null,
     stock_quantity: stock,
     in_stock: inStock,
-    backorders: 'no',
-    backorders_allowed: false,
-    backordered: false,
+    backorders: backorders ? def.backorders! : 'no',
+    backorders_allowed: backorders,
+    backordered: backorders && stock !== null && stock <= 0,
     sold_individually: def.soldIndividually ?? false,
     weight: def.virtual ? '' : '0.5',
     dimensions: { length: '', width: '', height: '' },

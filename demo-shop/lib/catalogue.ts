@@ -118,7 +118,7 @@ export function variationRecord(variation: WcVariation, parent: WcProduct): WcVa
 
 /**
  * The variation as the products route sends it when asked for a variation's id: a product
- * record of type "variation" with its own price, stock and pictures.
+ * record of type "variation" with its own price, stock and pictures, and without categories.
  */
 export function variationAsProduct(variation: WcVariation, parent: WcProduct): Record<string, unknown> {
   const fixedAll = parent.attributes
@@ -161,6 +161,9 @@ export function variationAsProduct(variation: WcVariation, parent: WcProduct): R
     rating_count: 0,
     related_ids: [],
     parent_id: parent.id,
+    // A variation has no terms of its own: WooCommerce lists none.
+    categories: [],
+    tags: [],
     images: [variationImage(variation, parent)],
     attributes: variation.attributes,
     default_attributes: [],

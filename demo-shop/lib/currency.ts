@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SEED_DIR } from '../config.ts';
-import { amountHtml, type PriceStyle } from './price.ts';
+import { amountHtml, amountText, type PriceStyle } from './price.ts';
 
 export interface Currency extends PriceStyle {
   /** The currency code the app sends back as `currency=`, also its label. */
@@ -29,6 +29,9 @@ const PRICE_FIELDS = ['price', 'regular_price', 'sale_price'] as const;
 const AMOUNT =
   /<span class="woocommerce-Price-amount amount"><span class="woocommerce-Price-currencySymbol">RM<\/span>(-?\d+(?:\.\d+)?)<\/span>/g;
 
+/** The amount in a sale's screen-reader text ("Original price was: RM30.00."). */
+const SPOKEN_AMOUNT = /(Original price was|Current price is): RM(-?\d+(?:\.\d+)?)\./g;
+
 /** `value` (RM) in `currency`, with its number of decimals. */
 export function converted(value: string | number, currency: Currency): string {
   return (Number(value) * Number(currency.rate)).toFixed(Number(currency.decimals));
@@ -45,9 +48,11 @@ export function inCurrency<T>(record: T, currency: Currency | undefined): T {
     }
   }
   if (typeof out['price_html'] === 'string') {
-    out['price_html'] = out['price_html'].replace(AMOUNT, (_, amount: string) =>
-      amountHtml(converted(amount, currency), currency),
-    );
+    out['price_html'] = out['price_html']
+      .replace(AMOUNT, (_, amount: string) => amountHtml(converted(amount, currency), currency))
+      .replace(SPOKEN_AMOUNT, (_, label: string, amount: string) => {
+        return `${label}: ${amountText(amountHtml(converted(amount, currency), currency))}.`;
+      });
   }
   return out as T;
 }

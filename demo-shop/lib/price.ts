@@ -31,11 +31,28 @@ export function amountHtml(value: string | number, style: PriceStyle = STORE_STY
   return `<span class="woocommerce-Price-amount amount">${shown}</span>`;
 }
 
+/** The text of an amount's markup, as a screen reader gets it. */
+export function amountText(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}
+
+/**
+ * A sale as WooCommerce (8.x on) marks it up: the struck-through regular price and the sale
+ * price, each hidden from screen readers, which read the two texts of class
+ * "screen-reader-text" instead.
+ */
+export function saleHtml(regularHtml: string, saleAmountHtml: string): string {
+  return (
+    `<del aria-hidden="true">${regularHtml}</del> ` +
+    `<span class="screen-reader-text">Original price was: ${amountText(regularHtml)}.</span>` +
+    `<ins aria-hidden="true">${saleAmountHtml}</ins>` +
+    `<span class="screen-reader-text">Current price is: ${amountText(saleAmountHtml)}.</span>`
+  );
+}
+
 /** One price, or the struck-through regular price followed by the sale price. */
 export function priceHtml(regular: string, sale: string): string {
-  if (sale !== '' && Number(sale) < Number(regular)) {
-    return `<del>${amountHtml(regular)}</del> <ins>${amountHtml(sale)}</ins>`;
-  }
+  if (sale !== '' && Number(sale) < Number(regular)) return saleHtml(amountHtml(regular), amountHtml(sale));
   return regular === '' ? '' : amountHtml(regular);
 }
 

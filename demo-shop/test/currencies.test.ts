@@ -48,7 +48,13 @@ describe('prices in the chosen currency', () => {
   it('converts price, regular_price, sale_price and price_html by the listed rate, decimals and position', async () => {
     const usd = await read('products/140', 'lang=en&currency=USD');
     assert.deepEqual([usd.price, usd.regular_price, usd.sale_price], ['15.18', '19.58', '15.18']);
-    assert.equal(usd.price_html, `<del>${amount('&#36;', '19.58')}</del> <ins>${amount('&#36;', '15.18')}</ins>`);
+    assert.equal(
+      usd.price_html,
+      `<del aria-hidden="true">${amount('&#36;', '19.58')}</del> ` +
+        '<span class="screen-reader-text">Original price was: &#36;19.58.</span>' +
+        `<ins aria-hidden="true">${amount('&#36;', '15.18')}</ins>` +
+        '<span class="screen-reader-text">Current price is: &#36;15.18.</span>',
+    );
     // No decimals for the rupiah; the euro's symbol after the amount.
     const idr = await read('products/140', 'currency=IDR');
     assert.deepEqual([idr.price, idr.regular_price, idr.sale_price], ['241500', '311500', '241500']);
@@ -56,7 +62,7 @@ describe('prices in the chosen currency', () => {
     const eur = await read('products/140', 'currency=EUR');
     assert.match(
       eur.price_html,
-      /<ins><span class="woocommerce-Price-amount amount">13\.80<span class="woocommerce-Price-currencySymbol">&#8364;<\/span>/,
+      /<ins aria-hidden="true"><span class="woocommerce-Price-amount amount">13\.80<span class="woocommerce-Price-currencySymbol">&#8364;<\/span>/,
     );
   });
 

@@ -83,6 +83,12 @@ describe('product list', () => {
 
   it('uses 10 a page by default and refuses a page size over 100 or a page 0', async () => {
     assert.equal(ids(await get(wc('products'))).length, 10);
+    // A list by ids is paged like any other: twelve ids need per_page=12.
+    const twelve = json<WcProduct[]>(await get(wc('products', 'per_page=100')))
+      .slice(0, 12)
+      .map((p) => p.id);
+    assert.equal(ids(await get(wc('products', `include=${twelve.join(',')}`))).length, 10);
+    assert.equal(ids(await get(wc('products', `include=${twelve.join(',')}&per_page=12`))).length, 12);
     for (const query of ['per_page=101', 'per_page=0', 'page=0', 'per_page=ten']) {
       const response = await get(wc('products', query));
       assert.equal(response.statusCode, 400, query);
@@ -194,6 +200,32 @@ describe('one product', () => {
     assert.match(product.permalink, /^http:\/\/shop\.test:9000\/product\//);
   });
 
+  it('marks a sale up as WooCommerce does, with the two texts for screen readers', async () => {
+    const amount = (value: string) =>
+      `<span class="woocommerce-Price-amount amount"><span class="woocommerce-Price-currencySymbol">RM</span>${value}</span>`;
+    assert.equal(
+      json<WcProduct>(await get(wc('products/140'))).price_html,
+      `<del aria-hidden="true">${amount('89.00')}</del> ` +
+        '<span class="screen-reader-text">Original price was: RM89.00.</span>' +
+        `<ins aria-hidden="true">${amount('69.00')}</ins>` +
+        '<span class="screen-reader-text">Current price is: RM69.00.</span>',
+    );
+    assert.match(json<WcProduct>(await get(wc('products/505'))).price_html, /Current price is: RM27\.00\./);
+  });
+
+  it('sells one product on backorder: in stock at a counted stock of 0', async () => {
+    const cardigan = json<WcProduct>(await get(wc('products/145')));
+    assert.deepEqual(
+      [cardigan.stock_quantity, cardigan.in_stock, cardigan.backorders_allowed, cardigan.backordered],
+      [0, true, true, true],
+    );
+    const others = json<WcProduct[]>(await get(wc('products', 'per_page=100')));
+    assert.deepEqual(
+      others.filter((p) => p.backorders_allowed).map((p) => p.id),
+      [145],
+    );
+  });
+
   it('answers 404 for an unknown id, and no route for a non-numeric one', async () => {
     const unknown = await get(wc('products/999'));
     assert.equal(unknown.statusCode, 404);
@@ -257,6 +289,8 @@ describe('variations', () => {
       for (const [key, value] of Object.entries(fields)) assert.deepEqual(record[key as keyof WcProduct], value, key);
       assert.match(record.images[0].src, image);
       assert.match(record.price_html, /woocommerce-Price-amount/);
+      // A variation has no categories of its own.
+      assert.deepEqual(record.categories, []);
     });
   }
 });

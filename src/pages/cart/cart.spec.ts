@@ -191,7 +191,17 @@ describe('CartPage', () => {
   });
 
   it.each([
-    ['an answer without an id', () => config.answer('products/1', { code: 'x' }), []],
+    // Answers that are no product record are failed reads: the line stays as it was.
+    ['an answer without an id, kept', () => config.answer('products/1', { code: 'x' }), ['Old 1']],
+    ['a null answer, kept', () => config.answer('products/1', null), ['Old 1']],
+    ['an empty record, kept', () => config.answer('products/1', {}), ['Old 1']],
+    ['a status record, kept', () => config.answer('products/1', { status: '0' }), ['Old 1']],
+    [
+      'a 202 without a body, kept',
+      () => config.fail('products/1', new RequestFailure('GET', 'x', 202, 'not JSON', 'not-json')),
+      ['Old 1'],
+    ],
+    ['a trashed product', () => config.answer('products/1', { status: 'trash' }), []],
     [
       'an out-of-stock product whose stock is not counted',
       () => config.answer('products/1', record(1, '9', { in_stock: false })),
@@ -227,6 +237,36 @@ describe('CartPage', () => {
     expect(page.loadingServerData).toBe(true);
     expect(names()).toEqual([...left, 'Store 2']);
     expect(page.total).toBe(left.length ? 21 : 3);
+    expect(shared.stored).toEqual([left.length ? [1, 2] : [2]]);
+  });
+
+  it('a product sold on backorder stays at any count, keeps its quantity, and plus is not capped', async () => {
+    shared.cartProducts = [cartLine(1, 3, 10), cartLine(2, 2, 5, { variation_id: 22 })];
+    await show();
+    config.answer('products/1', record(1, '10', { stock_quantity: 0, backorders_allowed: true }));
+    config.answer('products/22', record(22, '5', { stock_quantity: -2, backorders_allowed: true }));
+    await settle();
+    expect(quantities()).toEqual(['3', '2']);
+    const [line] = page.products;
+    page.qunatityPlus(line);
+    expect(alerts.texts()).toEqual([]);
+    expect(line.quantity).toBe(4);
+  });
+
+  it('a variation line keeps its categories when the variation is read without any; a product takes its own', async () => {
+    const clothing = [{ id: 16, name: 'Clothing', slug: 'clothing' }];
+    const shoes = [{ id: 21, name: 'Shoes', slug: 'shoes' }];
+    shared.cartProducts = [
+      cartLine(1, 1, 10, { variation_id: 11, categories: clothing }),
+      cartLine(2, 1, 10, { variation_id: 12, categories: clothing }),
+      cartLine(3, 1, 10, { categories: clothing }),
+    ];
+    await show();
+    config.answer('products/11', record(11, '10', { categories: [] }));
+    config.answer('products/12', record(12, '10', { categories: shoes }));
+    config.answer('products/3', record(3, '10', { categories: shoes }));
+    await settle();
+    expect(page.products.map((line) => line.categories)).toEqual([clothing, shoes, shoes]);
   });
 
   it('plus adds a piece unless the quantity has reached its counted stock; minus stops at 1; amounts are rounded', async () => {

@@ -19,7 +19,8 @@ import { cartTotal } from '../../providers/shared-data/cart-rules';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CartProduct, Coupon } from '../../providers/shared-data/shared-data.model';
 import { ShopApi } from '../../providers/shop-api';
-import { countedNumber, idsEqual, isRecord, wholeNumber } from '../../providers/values';
+import { stockLimit } from '../../providers/shared-data/stock-rules';
+import { idsEqual, isId, isRecord, wholeNumber } from '../../providers/values';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 import { OwnedVoucher, VoucherReply } from '../voucher/voucher.model';
 import { recordsOf, storedContact, voucherLoad } from '../voucher/voucher-rules';
@@ -27,26 +28,44 @@ import { recordsOf, storedContact, voucherLoad } from '../voucher/voucher-rules'
 addIcons({ add, cart, close, remove });
 
 /** The fields a cart line takes from the store's record when it is read again. */
-const RENEWED_FIELDS = ['price', 'name', 'stock_quantity', 'tax_status', 'tax_class', 'on_sale', 'categories'] as const;
+const RENEWED_FIELDS = [
+  'price',
+  'name',
+  'stock_quantity',
+  'backorders_allowed',
+  'tax_status',
+  'tax_class',
+  'on_sale',
+  'categories',
+] as const;
 
-/** What a store answer for a cart line does to it. */
-export type LineVerdict = 'keep' | 'drop';
+/**
+ * What a store answer for a cart line does to it: the line stays (brought up to date), leaves
+ * the cart, or stays as it was because the answer is no product record (a failed read).
+ */
+export type LineVerdict = 'keep' | 'drop' | 'unread';
 
 /**
  * Brings a cart line up to date with the store's product record, in place, and says whether it
- * stays. A record without an id, one in the trash, one the store says is not in stock (whatever
- * its stock count) and one whose counted stock is 0 or less leave the cart; a counted stock
- * below the quantity lowers the quantity to it. The line's amounts become the store's unit
- * price times the quantity, rounded to `decimals`.
+ * stays. A record in the trash, one the store says is not in stock (whatever its stock count)
+ * and one whose counted stock is 0 or less leave the cart; a counted stock below the quantity
+ * lowers the quantity to it. A product sold on backorder is in stock at any count and its
+ * quantity is not lowered. A variation line keeps its categories (its parent's) when the
+ * variation's record lists none, as the store lists none for a variation. An answer that is no
+ * product record (null, `{}`, a record without an id) changes nothing. The line's amounts
+ * become the store's unit price times the quantity, rounded to `decimals`.
  */
 export function refreshLine(line: CartProduct, answer: unknown, decimals: number): LineVerdict {
-  if (!isRecord(answer) || answer['id'] === null || answer['id'] === undefined) return 'drop';
-  if (answer['status'] === 'trash') return 'drop';
+  if (isRecord(answer) && answer['status'] === 'trash') return 'drop';
+  if (!isRecord(answer) || !isId(answer['id'])) return 'unread';
+  const variationLine = line.variation_id !== null && line.variation_id !== undefined;
   for (const field of RENEWED_FIELDS) {
-    if (field in answer) (line as Record<string, unknown>)[field] = answer[field];
+    if (!(field in answer)) continue;
+    if (field === 'categories' && variationLine && !nonEmptyList(answer[field])) continue;
+    (line as Record<string, unknown>)[field] = answer[field];
   }
   if (answer['in_stock'] === false) return 'drop';
-  const stock = countedNumber(answer['stock_quantity']);
+  const stock = stockLimit(line);
   if (stock !== null) {
     if (stock <= 0) return 'drop';
     if (stock < wholeNumber(line.quantity, 0)) line.quantity = stock;
@@ -55,6 +74,10 @@ export function refreshLine(line: CartProduct, answer: unknown, decimals: number
   line.subtotal = amount;
   line.total = amount;
   return 'keep';
+}
+
+function nonEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length > 0;
 }
 
 /** The code printed between two asterisks in a voucher's barcode text ("...*CODE*..."), if any. */
@@ -152,7 +175,7 @@ export class CartPage {
 
   qunatityPlus(line: CartProduct): void {
     const quantity = wholeNumber(line.quantity, 0);
-    const stock = countedNumber(line.stock_quantity);
+    const stock = stockLimit(line);
     if (stock === quantity) {
       this.alert.show('Product Quantity is Limited!');
       return;
@@ -298,6 +321,10 @@ export class CartPage {
     let verdict: LineVerdict;
     try {
       verdict = refreshLine(line, await this.config.getAsync<unknown>(route), decimals);
+      if (verdict === 'unread') {
+        console.log(`Cart line ${String(id)} not refreshed: the answer is no product record`);
+        return;
+      }
     } catch (error) {
       // The store no longer has the product: the line cannot be bought. Other failures leave it as it was.
       if (!(error instanceof RequestFailure && error.status === 404)) {

@@ -5,6 +5,7 @@ import {
   isDeliveryOrder,
   isPickupOrder,
   mediumDate,
+  shownLineMeta,
   statusLabel,
   trackingAddress,
   trackingNumber,
@@ -16,6 +17,24 @@ const shipped = (...methods: string[]) =>
   ({ shipping_lines: methods.map((method_id) => ({ method_id, method_title: method_id })) }) as Partial<Order>;
 
 describe('order rules', () => {
+  it('line meta: display key and value where the store gives them, raw ones otherwise, store-only keys never', () => {
+    // An order line as WooCommerce answers it for a variation bought with stock kept.
+    const meta = [
+      { id: 11, key: 'pa_color', value: 'black', display_key: 'Color', display_value: 'Black' },
+      { id: 12, key: '_reduced_stock', value: '2', display_key: '_reduced_stock', display_value: '2' },
+      { id: 13, key: 'gift-wrap', value: 'yes' },
+      { id: 14, key: 'engraving', value: 'A+B', display_key: '', display_value: null },
+      { id: 15, key: '_advanced_woo_discount_item_total_discount', value: '2.00' },
+      null,
+    ];
+    expect(shownLineMeta(meta)).toEqual([
+      { key: 'Color', value: 'Black' },
+      { key: 'gift-wrap', value: 'yes' },
+      { key: 'engraving', value: 'A+B' },
+    ]);
+    expect(shownLineMeta(undefined)).toEqual([]);
+  });
+
   it.each([
     // first shipping line's method, pickup, delivery
     ['wc_pickup_store', true, false],

@@ -4,8 +4,25 @@ import { Order } from './order.model';
 /** The order meta key holding the parcel's tracking number. */
 export const TRACKING_META_KEY = '_aftership_tracking_number';
 
-/** A line meta key the shop keeps for itself; never shown. */
-export const HIDDEN_LINE_META_KEY = '_advanced_woo_discount_item_total_discount';
+/**
+ * The meta entries of an order line as the customer reads them, in the store's order. A key
+ * starting with "_" is the store's own ("_reduced_stock", "_advanced_woo_discount_item_total_discount")
+ * and never shows; an entry shows as its `display_key` and `display_value` where the store gives
+ * them ("Color": "Black"), else as its raw `key` and `value` ("pa_color": "black").
+ */
+export function shownLineMeta(entries: unknown): { key: string; value: string }[] {
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && !String(entry['key'] ?? '').startsWith('_'))
+    .map((entry) => ({
+      key: displayText(shownOr(entry['display_key'], entry['key'])),
+      value: displayText(shownOr(entry['display_value'], entry['value'])),
+    }));
+}
+
+function shownOr(display: unknown, raw: unknown): unknown {
+  return display === undefined || display === null || display === '' ? raw : display;
+}
 
 /** Statuses in which an order can no longer be cancelled. */
 export const FINAL_STATUSES: readonly string[] = ['cancelled', 'completed', 'refunded', 'failed', 'processing'];

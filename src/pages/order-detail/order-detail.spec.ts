@@ -47,9 +47,10 @@ function order(fields: Partial<Order> = {}): Partial<Order> {
         quantity: 2,
         total: '58.00',
         meta_data: [
-          { key: 'pa_color', value: 'Red' },
+          { key: 'pa_color', value: 'red', display_key: 'Color', display_value: 'Red' },
           { key: '_advanced_woo_discount_item_total_discount', value: '2.00' },
-          { key: 'pa_size', value: 'S' },
+          { key: '_reduced_stock', value: '2', display_key: '_reduced_stock', display_value: '2' },
+          { key: 'pa_size', value: 's', display_key: 'Size', display_value: 'S' },
         ],
       },
     ],
@@ -131,7 +132,7 @@ describe('OrderDetailPage', () => {
   const one = (selector: string) => text(el().querySelector(selector));
   const all = (selector: string) => [...el().querySelectorAll(selector)].map(text);
 
-  it('a delivery order: its address, lines without the hidden meta key, coupons, note, shipping cost and payment', () => {
+  it('a delivery order: its address, lines with their shown meta, coupons, note, shipping cost and payment', () => {
     open(order());
     expect(cards()).toEqual([
       'address-card',
@@ -147,8 +148,8 @@ describe('OrderDetailPage', () => {
     expect(one('.line-category')).toBe('Clothing, Men’s Wear');
     expect(all('.line-price, .line-meta, .line-quantity, .line-total')).toEqual([
       'Price: MYR 29',
-      'pa_color: Red',
-      'pa_size: S',
+      'Color: Red',
+      'Size: S',
       'Quantity: 2',
       'Total: MYR 58.00',
     ]);

@@ -25,17 +25,17 @@ import { ToastProvider } from '../../providers/toast/toast';
 import { displayText, hasRecordId, isRecord, isSet } from '../../providers/values';
 import { failureText } from '../../providers/vettraprovider.service';
 import {
-  HIDDEN_LINE_META_KEY,
   addressLine,
   isCancellableStatus,
   isDeliveryOrder,
   isPickupOrder,
   orderAmount,
+  shownLineMeta,
   trackingAddress,
   trackingNumber,
   withinCancelWindow,
 } from '../my-orders/order-rules';
-import { Order, OrderMeta } from '../my-orders/order.model';
+import { Order } from '../my-orders/order.model';
 
 addIcons({ locate });
 
@@ -230,9 +230,7 @@ function viewOf(order: Partial<Order>, cancelButton: boolean, trackingUrl?: unkn
       name: displayText(line.name),
       category: displayText(line.categories_name),
       price: orderAmount(currency, line.price),
-      meta: (Array.isArray(line.meta_data) ? line.meta_data : [])
-        .filter((entry): entry is OrderMeta => isRecord(entry) && entry['key'] !== HIDDEN_LINE_META_KEY)
-        .map((entry) => ({ key: displayText(entry.key), value: displayText(entry.value) })),
+      meta: shownLineMeta(line.meta_data),
       quantity: displayText(line.quantity),
       total: orderAmount(currency, line.total),
     })),

@@ -213,13 +213,16 @@ describe('ProductDetailPage', () => {
     it('reads related products and reviews at creation; a missing related list keeps the spinner', async () => {
       answers[`products/140/reviews?${ARGS}`] = [{ rating: 5 }, { rating: 4 }, { rating: 3 }];
       const { page, element } = await open(simple({ related_ids: [141, 142] }));
-      expect(harness.config.routes).toEqual([`products/?include=141,142&${ARGS}`, `products/140/reviews?${ARGS}`]);
+      expect(harness.config.routes).toEqual([
+        `products/?include=141,142&per_page=2&${ARGS}`,
+        `products/140/reviews?${ARGS}`,
+      ]);
       expect(page.ratingStarsValue).toBe(80);
       expect(element.querySelector('.related ion-spinner')).not.toBeNull();
     });
 
     it('shows related cards once they arrive; no related ids shows no section but still asks', async () => {
-      answers[`products/?include=141&${ARGS}`] = [simple({ id: 141, name: 'Belt' })];
+      answers[`products/?include=141&per_page=1&${ARGS}`] = [simple({ id: 141, name: 'Belt' })];
       const withRelated = await open(simple({ related_ids: [141] }));
       expect(withRelated.text('.related h3')).toBe('Related Items');
       expect(withRelated.element.querySelectorAll('.related-slider product').length).toBe(1);

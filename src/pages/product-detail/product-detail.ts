@@ -36,6 +36,7 @@ import { decodeHtmlEntities } from '../../providers/html-entities';
 import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
 import { dokanStoreAddress, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
+import { idPieces, includeQuery, readPieces } from '../../providers/product-lists';
 import { decimalNumber, hasRecordId, idsEqual, isRecord, isSet } from '../../providers/values';
 import {
   AttributeChoice,
@@ -46,6 +47,7 @@ import {
   ProductVariation,
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { stockLimit } from '../../providers/shared-data/stock-rules';
 import { failureText } from '../../providers/vettraprovider.service';
 import { MemberRole, correctedQuantity, lineAmount, memberRole, quantityMinus, quantityPlus } from './quantity-rules';
 import {
@@ -253,7 +255,7 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   /** A grouped member's plus: one more while its stock allows, the limit alert at its stock. */
   qunatityGroupPlus(member: Product): void {
     if (memberRole(member) !== 'buy') return;
-    const step = quantityPlus(member.quantity ?? 0, member.stock_quantity);
+    const step = quantityPlus(member.quantity ?? 0, stockLimit(member));
     if (step.limited) this.alert.show(QUANTITY_LIMITED);
     member.quantity = step.quantity;
     this.refreshView();
@@ -371,11 +373,11 @@ export class ProductDetailPage implements OnInit, DoCheck, OnDestroy {
   }
 
   async getRelatedItems(): Promise<void> {
-    const ids = listOf(this.original.related_ids).join(',');
+    const routes = idPieces(listOf(this.original.related_ids).map(String)).map(
+      (piece) => 'products/?' + includeQuery(piece) + '&' + this.config.productsArguments,
+    );
     try {
-      const items = await this.config.getAsync<Product[]>(
-        'products/?include=' + ids + '&' + this.config.productsArguments,
-      );
+      const items = await readPieces(routes, (route) => this.config.getAsync<Product[]>(route));
       if (this.destroyed || !Array.isArray(items)) return;
       this.releatedItems = items.filter(hasRecordId) as Product[];
     } catch (error) {

@@ -1,5 +1,6 @@
 import { moneyAmount, roundMoney } from '../../providers/money';
 import { Product } from '../../providers/shared-data/product.model';
+import { stockLimit } from '../../providers/shared-data/stock-rules';
 import { countedNumber } from '../../providers/values';
 
 /**
@@ -70,7 +71,7 @@ export function lineAmount(quantity: unknown, price: unknown, decimals: number):
 export type MemberRole = 'buy' | 'out' | 'open';
 
 export function memberRole(member: Product): MemberRole {
-  if (member.in_stock === false || countedNumber(member.stock_quantity) === 0) return 'out';
+  if (member.in_stock === false || stockLimit(member) === 0) return 'out';
   if (member.type === 'simple') return member.in_stock === true ? 'buy' : 'out';
   return 'open';
 }

@@ -262,6 +262,22 @@ describe('cart button and reset', () => {
       variation: { in_stock: true },
       shown: { inStock: false, count: null },
     },
+    // Sold on backorder: in stock at any count, and no count limits the quantity.
+    {
+      parent: { in_stock: true, stock_quantity: 0, backorders_allowed: true },
+      variation: null,
+      shown: { inStock: true, count: null },
+    },
+    {
+      parent: { in_stock: true, stock_quantity: 4 },
+      variation: { in_stock: true, stock_quantity: 0, backorders_allowed: true },
+      shown: { inStock: true, count: null },
+    },
+    {
+      parent: { in_stock: true, stock_quantity: 0, backorders_allowed: true },
+      variation: { stock_quantity: null },
+      shown: { inStock: true, count: null },
+    },
   ])('stock of $parent with variation $variation is $shown', ({ parent, variation: fields, shown }) => {
     const picked = fields ? { ...chosen, stock_quantity: null, ...fields } : null;
     expect(shownStock(parent, picked)).toEqual(shown);

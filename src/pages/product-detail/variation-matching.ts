@@ -1,4 +1,5 @@
-import { countedNumber, idsEqual } from '../../providers/values';
+import { stockLimit } from '../../providers/shared-data/stock-rules';
+import { idsEqual } from '../../providers/values';
 import {
   AttributeChoice,
   Product,
@@ -220,7 +221,7 @@ export function updateProductDetail(
 export interface ShownStock {
   /** "In Stock" rather than "Out of Stock". */
   inStock: boolean;
-  /** The counted pieces, or null when the stock is not counted (no limit). */
+  /** The counted pieces, or null when the stock is not counted or sold beyond (no limit). */
   count: number | null;
 }
 
@@ -229,15 +230,15 @@ export interface ShownStock {
  * the variation's. A variation's counted stock is its own; without one the parent's counted
  * stock applies (shared by all its variations). A variation is out of stock when it says so,
  * when its parent does, or when its stock counts no piece; one that does not say follows
- * its parent.
+ * its parent. A product or variation sold on backorder has no count that limits it.
  */
 export function shownStock(
-  product: Pick<Product, 'in_stock'> & Partial<Pick<Product, 'stock_quantity'>>,
+  product: Pick<Product, 'in_stock'> & Partial<Pick<Product, 'stock_quantity' | 'backorders_allowed'>>,
   variation: ProductVariation | null | undefined,
 ): ShownStock {
-  const parentCount = countedNumber(product.stock_quantity);
+  const parentCount = stockLimit(product);
   if (!variation) return { inStock: product.in_stock !== false, count: parentCount };
-  const count = countedNumber(variation.stock_quantity) ?? parentCount;
+  const count = variation.backorders_allowed === true ? null : (stockLimit(variation) ?? parentCount);
   const inStock = product.in_stock !== false && variation.in_stock !== false && (count === null || count > 0);
   return { inStock, count };
 }

@@ -3,7 +3,7 @@ import {
   attributeSelected,
   attributesAddress,
   filterProductsRequest,
-  productsByIdsRoute,
+  productsByIdsRoutes,
   queryAttributesText,
   sortKeys,
   toggleAttributeTerm,
@@ -105,20 +105,20 @@ describe('attributesAddress', () => {
   });
 });
 
-describe('productsByIdsRoute', () => {
+describe('productsByIdsRoutes', () => {
   it.each([
-    ['Newest', 'products?include=101,102&status=publish&order=desc&orderby=date&lang=en&currency=RM'],
-    ['A - Z', 'products?include=101,102&status=publish&order=asc&orderby=title&lang=en&currency=RM'],
-    ['Z - A', 'products?include=101,102&status=publish&order=desc&orderby=title&lang=en&currency=RM'],
-    ['newest', 'products?include=101,102&status=publish&order=desc&orderby=date&lang=en&currency=RM'],
+    ['Newest', 'products?include=101,102&per_page=2&status=publish&order=desc&orderby=date&lang=en&currency=RM'],
+    ['A - Z', 'products?include=101,102&per_page=2&status=publish&order=asc&orderby=title&lang=en&currency=RM'],
+    ['Z - A', 'products?include=101,102&per_page=2&status=publish&order=desc&orderby=title&lang=en&currency=RM'],
+    ['newest', 'products?include=101,102&per_page=2&status=publish&order=desc&orderby=date&lang=en&currency=RM'],
   ])('sort %s', (sort, route) => {
-    expect(productsByIdsRoute([101, '102'], sort, 'lang=en&currency=RM')).toBe(route);
+    expect(productsByIdsRoutes([101, '102'], sort, 'lang=en&currency=RM')).toEqual([route]);
   });
 
   it('encodes each id, so an id cannot add query keys', () => {
-    expect(productsByIdsRoute(['1&status=draft'], 'Newest', 'x=1')).toBe(
-      'products?include=1%26status%3Ddraft&status=publish' + sortKeys('Newest') + '&x=1',
-    );
+    expect(productsByIdsRoutes(['1&status=draft'], 'Newest', 'x=1')).toEqual([
+      'products?include=1%26status%3Ddraft&per_page=1&status=publish' + sortKeys('Newest') + '&x=1',
+    ]);
   });
 });
 

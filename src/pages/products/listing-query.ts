@@ -6,6 +6,7 @@ import { jsonApiAddress } from '../../providers/http/addresses';
  * into a query is percent-encoded as one query value, so a category id or a term name cannot
  * add query keys of its own.
  */
+import { includeQuery, idPieces } from '../../providers/product-lists';
 import { isSet } from '../../providers/values';
 
 /** The sort choices, in the order the sort sheet offers them. */
@@ -101,15 +102,13 @@ export function attributesAddress(url: string, state: ListingQueryState): string
   );
 }
 
-/** The store route of one page: the products of `ids`, published, in the order of `sortOrder`. */
-export function productsByIdsRoute(ids: readonly unknown[], sortOrder: string, productsArguments: string): string {
-  return (
-    'products?include=' +
-    ids.map(queryValue).join(',') +
-    '&status=publish' +
-    sortKeys(sortOrder) +
-    '&' +
-    productsArguments
+/**
+ * The store routes of one page: the products of `ids`, published, in the order of `sortOrder`,
+ * each route asking as many products as it names ids (at most 100 a route).
+ */
+export function productsByIdsRoutes(ids: readonly unknown[], sortOrder: string, productsArguments: string): string[] {
+  return idPieces(ids.map(queryValue)).map(
+    (piece) => 'products?' + includeQuery(piece) + '&status=publish' + sortKeys(sortOrder) + '&' + productsArguments,
   );
 }
 

@@ -160,7 +160,7 @@ describe('ProductsPage', () => {
       await open(params);
       expect(await answerIds([101, 102])).toBe(FILTER + query);
       expect(await answerProducts(productsOf(2, 101))).toBe(
-        `products?include=101,102&status=publish&order=desc&orderby=date&${ARGS}`,
+        `products?include=101,102&per_page=2&status=publish&order=desc&orderby=date&${ARGS}`,
       );
       expect(shownProducts().map((p) => (p as { id: number }).id)).toEqual([101, 102]);
       expect(page.page).toBe(2);
@@ -182,7 +182,7 @@ describe('ProductsPage', () => {
       vettra.cache.set(FILTER + '&page=1&page=1', [105]);
       await open();
       expect(http.match((r) => r.url.startsWith(FILTER))).toEqual([]);
-      expect(await answerProducts(productsOf(1, 105))).toContain('include=105&');
+      expect(await answerProducts(productsOf(1, 105))).toContain('include=105&per_page=1&');
 
       fixture.destroy();
       vettra.cache.set(FILTER + '&page=1&cat_id=28&page=1', []);
@@ -411,7 +411,7 @@ describe('ProductsPage', () => {
       await settle();
       expect(await answerIds([101, 102])).toBe(FILTER + '&page=1&page=1');
       expect(await answerProducts(productsOf(2, 101))).toBe(
-        `products?include=101,102&status=publish&order=asc&orderby=title&${ARGS}`,
+        `products?include=101,102&per_page=2&status=publish&order=asc&orderby=title&${ARGS}`,
       );
       expect(shownProducts()).toHaveLength(2);
       fixture.detectChanges();

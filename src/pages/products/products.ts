@@ -45,6 +45,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { NOTHING_CAME, ResponseCache } from '../../providers/http/response-cache';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { readPieces } from '../../providers/product-lists';
 import { idsEqual, isRecord, isSet } from '../../providers/values';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
@@ -58,7 +59,7 @@ import {
   attributeSelected,
   attributesAddress,
   filterProductsRequest,
-  productsByIdsRoute,
+  productsByIdsRoutes,
   queryAttributesText,
   toggleAttributeTerm,
 } from './listing-query';
@@ -298,7 +299,9 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     }
     let answer: unknown;
     try {
-      answer = await this.config.getAsync(productsByIdsRoute(ids, this.sortOrder, this.config.productsArguments));
+      answer = await readPieces(productsByIdsRoutes(ids, this.sortOrder, this.config.productsArguments), (route) =>
+        this.config.getAsync(route),
+      );
     } catch (error) {
       console.log('Products not loaded:', failureText(error));
       this.endFetch(ticket);

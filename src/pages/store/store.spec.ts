@@ -126,7 +126,7 @@ describe('StorePage', () => {
     expect(loading.calls).toEqual(['show']);
 
     expect(await answerIds([101, 102])).toBe(IDS + '&post_author=41&page=1');
-    expect(woocommerce.answer(productsOf(2, 101))).toBe('products?include=101,102&status=publish');
+    expect(woocommerce.answer(productsOf(2, 101))).toBe('products?include=101,102&per_page=2&status=publish');
     await settle();
     fixture.detectChanges();
     expect(loading.calls).toEqual(['show', 'hide']);

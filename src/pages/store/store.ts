@@ -13,6 +13,7 @@ import { jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
 import { parseJson } from '../../providers/request-errors';
 import { Product } from '../../providers/shared-data/product.model';
+import { idPieces, includeQuery, readPieces } from '../../providers/product-lists';
 import { hasRecordId, isSet } from '../../providers/values';
 import { failureText } from '../../providers/vettraprovider.service';
 import { queryValue } from '../products/listing-query';
@@ -133,12 +134,17 @@ export class StorePage implements OnInit, OnDestroy {
 
       const client = this.config.Woocommerce;
       if (!client) throw new Error('The store client is not ready');
-      const response = await client.getAsync('products?include=' + ids.map(queryValue).join(',') + '&status=publish');
+      const routes = idPieces(ids.map(queryValue)).map(
+        (piece) => 'products?' + includeQuery(piece) + '&status=publish',
+      );
+      const answer = await readPieces(routes, async (route) => {
+        const parsed = parseJson((await client.getAsync(route)).body);
+        return parsed.ok ? parsed.value : undefined;
+      });
       if (this.destroyed) return;
-      const parsed = parseJson(response.body);
-      if (!parsed.ok || !Array.isArray(parsed.value)) throw new Error('The products answer is not a list');
+      if (!Array.isArray(answer)) throw new Error('The products answer is not a list');
       if (page === 1) void this.loading.hide();
-      const list = (parsed.value as unknown[]).filter((entry): entry is Product => hasRecordId(entry));
+      const list = (answer as unknown[]).filter((entry): entry is Product => hasRecordId(entry));
       this.paging.received(ticket, list.length);
       if (list.length > 0) this.products = [...this.products, ...list];
       if (this.paging.ended) this.infiniteScrollEnabled = false;

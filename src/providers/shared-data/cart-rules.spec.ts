@@ -110,6 +110,22 @@ describe('decideCartAdd', () => {
       { refused: ['stock'], mergeInto: [], quantity: 1 },
     ],
     [
+      'a product on backorder is not refused at stock 0',
+      [line({ quantity: 2 })],
+      product({ stock_quantity: 0, backorders_allowed: true }),
+      null,
+      5,
+      { refused: [], mergeInto: [0], quantity: 5 },
+    ],
+    [
+      'a variation on backorder is not refused, whatever its parent counts',
+      [],
+      { ...shirt, stock_quantity: 1 },
+      variation({ id: 102, stock_quantity: -1, backorders_allowed: true }),
+      4,
+      { refused: [], mergeInto: [], quantity: 4 },
+    ],
+    [
       'the pieces in the cart count against the stock',
       [line({ quantity: 2 })],
       product({ stock_quantity: 3 }),

@@ -1,7 +1,8 @@
 import { moneyAmount, roundMoney } from '../money';
-import { countedNumber, idsEqual, isId, isRecord, wholeNumber } from '../values';
+import { idsEqual, isId, isRecord, wholeNumber } from '../values';
 import { AttributeChoice, Product, ProductVariation } from './product.model';
 import { CartProduct } from './shared-data.model';
+import { stockLimit } from './stock-rules';
 
 /** What adding a product to the cart comes to, before anything is changed. */
 export interface CartAddDecision {
@@ -33,7 +34,8 @@ export function addQuantity(quantity: number | string | null | undefined): numbe
  * - a cart line of the same product that is sold individually refuses it, whatever the variation;
  * - a counted stock refuses it when the pieces it covers would exceed it after the add: a
  *   variation's own counted stock covers that variation's line; otherwise the product's
- *   stock applies, shared by every line of the product (all its variations together);
+ *   stock applies, shared by every line of the product (all its variations together); a
+ *   product or variation the store sells on backorder is never refused for stock;
  * - otherwise it merges into the line of the same product (for a variable product, of the
  *   same variation; two missing variations are the same) or makes a new line.
  */
@@ -51,8 +53,10 @@ export function decideCartAdd(
     if (sameLine(line, product, variation)) mergeInto.push(index);
   });
 
-  const variationStock = isVariationLine(product, variation) ? countedNumber(variation.stock_quantity) : null;
-  const stock = variationStock ?? countedNumber(product.stock_quantity);
+  // A variation sold on backorder has no limit, whatever its parent counts.
+  const variationLine = isVariationLine(product, variation);
+  const variationStock = variationLine ? stockLimit(variation) : null;
+  const stock = variationLine && variation.backorders_allowed === true ? null : (variationStock ?? stockLimit(product));
   const held =
     variationStock !== null
       ? mergeInto.reduce((most, index) => Math.max(most, wholeNumber(cart[index].quantity, 0)), 0)
@@ -107,6 +111,8 @@ export function buildCartLine(
   };
   if (attributes != null) line.meta_data = [...attributes];
   line.sold_individually = product.sold_individually;
+  // Sold beyond its stock: the line's count then sets no limit.
+  if ((fromVariation ?? product).backorders_allowed === true) line.backorders_allowed = true;
   if (fromVariation) line.variation_id = Number(fromVariation.id);
   return line;
 }

@@ -3,7 +3,8 @@ import { productStub } from '../../testing/product.stub';
 
 const filterAddress = (flag: string) =>
   `${STORE_URL}api/appsettings/ionic_filter_products/?tzewdoph=gila&page=1&${flag}=true&page=1`;
-const byIds = (ids: string) => `products?include=${ids}&status=publish&order=desc&orderby=date&lang=en&currency=RM`;
+const byIds = (ids: string) =>
+  `products?include=${ids}&per_page=${ids.split(',').length}&status=publish&order=desc&orderby=date&lang=en&currency=RM`;
 
 describe('SharedDataProvider: the on-sale and featured lists', () => {
   async function started() {

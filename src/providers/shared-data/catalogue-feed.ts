@@ -7,8 +7,9 @@ import { NOTHING_CAME, NothingCame, ResponseCache } from '../http/response-cache
 import { HttpTransport } from '../http/transport';
 import { ShopApi } from '../shop-api';
 import { splitCategoryLevels } from './category-levels';
+import { readPieces } from '../product-lists';
 import { isRecord } from '../values';
-import { ListingQueryState, filterProductsRequest, productsByIdsRoute } from '../../pages/products/listing-query';
+import { ListingQueryState, filterProductsRequest, productsByIdsRoutes } from '../../pages/products/listing-query';
 import { mergeCategoryPage } from './category-rules';
 import { Product } from './product.model';
 import type { SharedDataProvider } from './shared-data';
@@ -129,7 +130,9 @@ export class CatalogueFeed {
       return;
     }
     try {
-      const list = await this.config.getAsync(productsByIdsRoute(ids, 'Newest', this.config.productsArguments));
+      const list = await readPieces(productsByIdsRoutes(ids, 'Newest', this.config.productsArguments), (route) =>
+        this.config.getAsync(route),
+      );
       if (Array.isArray(list)) shared[tab] = list.filter(isRecord) as Product[];
       else console.log(`List ${LIST_TAB_TYPES[tab]} not loaded: the answer is not a list`);
     } catch (error) {

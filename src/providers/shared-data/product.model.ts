@@ -55,6 +55,8 @@ export interface Product {
   in_stock?: boolean;
   /** Pieces in stock; null when the store does not count the stock. 0 is a limit like any other. */
   stock_quantity: number | null;
+  /** The store sells beyond the stock: it still reports the product in stock at a count of 0 or below. */
+  backorders_allowed?: boolean;
   sold_individually?: boolean;
   tax_class?: string;
   tax_status?: string;
@@ -89,6 +91,8 @@ export interface ProductVariation {
   /** For each attribute the variation fixes, its name and the one option it has. */
   attributes?: { name: string; option: string; [field: string]: any }[];
   stock_quantity?: number | null;
+  /** The store sells this variation beyond its stock. */
+  backorders_allowed?: boolean;
   tax_status?: string;
   status?: string;
   tax_class?: string;

@@ -86,6 +86,8 @@ export interface CartProduct {
   cart_id: number;
   image: string;
   stock_quantity: number | null;
+  /** The store sells the line's product (or variation) beyond its stock: the count sets no limit. */
+  backorders_allowed?: boolean;
   tax_class?: string;
   tax_status?: string;
   /** Unit price as the store's decimal text. */
