@@ -35,7 +35,7 @@ test.describe('country and state pickers', () => {
     await expect(countries.locator('ion-searchbar input')).toBeFocused();
     await search(page, 'page-select-country', 'MA');
     await expect(countries.locator('.country-row', { hasText: 'Denmark' })).toHaveCount(1);
-    await search(page, 'page-select-country', 'cura');
+    await search(page, 'page-select-country', 'Cura\u00e7');
     await expect(countries.locator('.country-row')).toHaveText(['Cura\u00e7ao']);
     await search(page, 'page-select-country', 'xyzzy');
     await expect(countries.locator('.country-row')).toHaveCount(0);

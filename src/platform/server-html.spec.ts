@@ -60,6 +60,40 @@ describe('cleanServerHtml', () => {
       'margin: 10px 0 4px 2px',
       { 'margin-top': '10px', 'margin-right': '0px', 'margin-bottom': '4px', 'margin-left': '2px' },
     ],
+    ['a transform goes', 'transform: translateY(-300px); color: red', { color: 'red' }],
+    ['translate, scale and rotate go', 'translate: 0 -300px; scale: 20; rotate: 10deg', null],
+    ['a motion path goes', "offset-path: path('M0 0'); offset-distance: 100%; color: red", { color: 'red' }],
+    [
+      'negative top and left offsets go',
+      'position: relative; top: -120px; left: calc(-1 * 4em)',
+      { position: 'relative' },
+    ],
+    [
+      'offsets moving the block from the other sides go too',
+      'position: relative; bottom: 200px; inset-inline-start: 30px',
+      { position: 'relative' },
+    ],
+    ['an inset shorthand goes', 'inset: -10px 0; color: red', { color: 'red' }],
+    [
+      'zero and auto offsets stay',
+      'position: relative; top: 0; left: auto',
+      { position: 'relative', top: '0px', left: 'auto' },
+    ],
+    [
+      'a viewport-sized box with a background keeps only its look',
+      'width: 100vw; height: 100vh; background-color: red',
+      { 'background-color': 'red' },
+    ],
+    [
+      'viewport sizes in calc(), other viewport units and paddings go',
+      'min-height: calc(100dvh - 10px); block-size: 100svh; padding: 50vh 4px; color: red',
+      { 'padding-right': '4px', 'padding-left': '4px', color: 'red' },
+    ],
+    [
+      'other sizes, and viewport units as a cap, stay',
+      'width: 50%; height: 200px; max-width: 100vw',
+      { width: '50%', height: '200px', 'max-width': '100vw' },
+    ],
     [
       'the covering block of a page keeps only its look',
       'position:fixed;top:0;left:0;width:100%;height:100%;z-index:2147483647;background-color:red;margin-top:-50px',

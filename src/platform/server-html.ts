@@ -7,8 +7,11 @@ import { InAppBrowser, isSystemAddress } from './in-app-browser';
 /** `position` values that take a block out of the page's flow, over the app's own screen. */
 const LOOSE_POSITION = /fixed|sticky|absolute/i;
 
-/** The margins a negative value could pull a block over the header or the screen above it. */
-const MARGINS = [
+/** The margins (shorthands too) a negative value could pull a block over the screen above it. */
+const MARGINS = new Set([
+  'margin',
+  'margin-block',
+  'margin-inline',
   'margin-top',
   'margin-right',
   'margin-bottom',
@@ -17,13 +20,51 @@ const MARGINS = [
   'margin-block-end',
   'margin-inline-start',
   'margin-inline-end',
-];
+]);
 
-/** Shorthands whose parts are listed (and checked) on their own. */
-const MARGIN_SHORTHANDS = new Set(['margin', 'margin-block', 'margin-inline']);
+/** The offsets that shift a (relatively placed) block over its neighbours, in any direction. */
+const OFFSETS = new Set([
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'inset',
+  'inset-block',
+  'inset-inline',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline-start',
+  'inset-inline-end',
+]);
+
+/** Shorthands that may be listed beside their parts, which are then checked (and kept) on their own. */
+const SHORTHANDS = new Set([
+  'margin',
+  'margin-block',
+  'margin-inline',
+  'padding',
+  'padding-block',
+  'padding-inline',
+  'inset',
+  'inset-block',
+  'inset-inline',
+]);
+
+/** What moves or blows up a block's picture without moving its box: transforms and motion paths. */
+const MOVERS = /^(transform|translate|scale|rotate|offset(-.*)?)$/;
+
+/** The sizes and paddings that, in viewport units, make a block as large as the screen. */
+const BOX_SIZES =
+  /^((min-)?(width|height|inline-size|block-size)|padding(-(top|right|bottom|left|block|inline)(-(start|end))?)?)$/;
+
+/** A length in viewport units: "100vw", "100dvh", "calc(100vh - 1px)", "50vmax". */
+const VIEWPORT_LENGTH = /\d(\.\d*)?\s*(s|l|d)?(vw|vh|vi|vb|vmin|vmax)\b/i;
 
 /** A negative length, also inside calc(), min(), max() or clamp(): "-10px", "calc(-1 * 4em)". */
 const NEGATIVE = /(^|[\s(,])-[\d.]/;
+
+/** An offset that leaves a block where it is: every part zero or auto. */
+const STAYS_PUT = /^(auto|[+-]?0*\.?0+[a-z%]*)$/i;
 
 /** The cleaner's own instance: its hooks touch no other use of DOMPurify. */
 const purifier = DOMPurify();
@@ -39,22 +80,33 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 });
 
 /**
- * Keeps an inline style inside its own block: a `position` of fixed, sticky or absolute, any
- * `z-index` and negative margins go; everything else stays. The style text is rewritten only
- * when something goes.
+ * Whether one inline declaration could let a block cover the app's screen (the voucher barcode
+ * and copy line, the buttons under a message): a `position` of fixed, sticky or absolute, any
+ * `z-index`, negative margins, offsets that move the block, transforms, and screen-sized boxes.
+ */
+function coversScreen(name: string, value: string): boolean {
+  if (name === 'position') return LOOSE_POSITION.test(value);
+  if (name === 'z-index') return value !== '';
+  if (MARGINS.has(name)) return NEGATIVE.test(value);
+  if (OFFSETS.has(name)) return !value.split(/\s+/).every((part) => STAYS_PUT.test(part));
+  if (MOVERS.test(name)) return true;
+  if (BOX_SIZES.test(name)) return VIEWPORT_LENGTH.test(value);
+  return false;
+}
+
+/**
+ * Keeps an inline style inside its own block: the declarations `coversScreen` names go and
+ * everything else stays. The style text is rewritten only when something goes.
  */
 function tameStyle(element: HTMLElement): void {
   const style = element.style;
-  const drop = new Set<string>();
-  if (LOOSE_POSITION.test(style.getPropertyValue('position'))) drop.add('position');
-  if (style.getPropertyValue('z-index') !== '') drop.add('z-index');
-  for (const name of MARGINS) if (NEGATIVE.test(style.getPropertyValue(name).trim())) drop.add(name);
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i++) names.push(style.item(i));
+  const drop = new Set(names.filter((name) => coversScreen(name, style.getPropertyValue(name).trim())));
   if (drop.size === 0) return;
   const kept: string[] = [];
-  for (let i = 0; i < style.length; i++) {
-    const name = style.item(i);
-    // A margin shorthand's parts are listed too: the ones that stay are kept on their own.
-    if (drop.has(name) || MARGIN_SHORTHANDS.has(name)) continue;
+  for (const name of names) {
+    if (drop.has(name) || (SHORTHANDS.has(name) && names.some((other) => other.startsWith(name + '-')))) continue;
     const priority = style.getPropertyPriority(name);
     kept.push(`${name}: ${style.getPropertyValue(name)}${priority ? ' !' + priority : ''}`);
   }

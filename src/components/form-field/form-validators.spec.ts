@@ -1,14 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import {
-  addressText,
-  codeDigit,
-  email,
-  matchingPasswords,
-  normalisePhone,
-  phoneNumber,
-  required,
-  ticked,
-} from './form-validators';
+import { addressText, codeDigit, email, matchingPasswords, phoneNumber, required, ticked } from './form-validators';
 
 function errors(rule: ValidatorFn, value: unknown) {
   return rule(new FormControl(value));
@@ -66,19 +57,6 @@ describe('form validators', () => {
     ['codeDigit', codeDigit, '٣', { codeDigit: true }],
   ])('%s of %j', (_name, rule, value, expected) => {
     expect(errors(rule, value)).toEqual(expected);
-  });
-
-  it.each([
-    ['+60123456789', '0123456789'],
-    ['60123456789', '0123456789'],
-    ['0123456789', '0123456789'],
-    ['+60 12-345 6789', '0 12-345 6789'],
-    ['+6512345678', '512345678'],
-    ['612345', '12345'],
-    ['+0612', '+0612'],
-    ['', ''],
-  ])('normalises the phone number %j to %j', (typed, sent) => {
-    expect(normalisePhone(typed)).toBe(sent);
   });
 
   it('matching passwords: a group rule on the two fields, following their changes', () => {

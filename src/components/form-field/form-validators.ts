@@ -34,18 +34,7 @@ export const email: ValidatorFn = (control: AbstractControl): ValidationErrors |
 export const PHONE_MIN_LENGTH = 6;
 
 /**
- * The number the shop server expects: a leading "+6" is removed, otherwise a leading "6";
- * nothing else changes (blanks and dashes stay). So "+60 12-345" becomes "0 12-345", and
- * "+65..." loses only its "+6", whatever dialling code was chosen.
- */
-export function normalisePhone(typed: string): string {
-  if (typed.startsWith('+6')) return typed.slice(2);
-  if (typed.startsWith('6')) return typed.slice(1);
-  return typed;
-}
-
-/**
- * A phone number as typed, before `normalisePhone`: it must have at least `minLength`
+ * A phone number as typed, before it is put in the server's form: it must have at least `minLength`
  * characters, blanks and dashes included. The same rule holds for every dialling code,
  * and an empty number fails it too. Error key `phone`, with the lengths.
  */

@@ -9,12 +9,15 @@ export function memberKind(custType: unknown): MemberKind {
   return value === '1' ? 'paid' : value === '2' ? 'free' : 'other';
 }
 
-/** MY POINTS is there (with its body) only for a paid member. */
+/**
+ * MY POINTS is there (with its body) for every member but a free one, so also before the first
+ * profile answer has told the member type: the strip does not jump when the answer comes.
+ */
 export function showsPointsTab(custType: unknown): boolean {
-  return memberKind(custType) === 'paid';
+  return memberKind(custType) !== 'free';
 }
 
-/** The tab a member type opens on: MY POINTS for a paid member, PROFILE otherwise. */
+/** The tab a member type opens on: PROFILE for a free member, MY POINTS otherwise. */
 export function openingTab(custType: unknown): MemberTab {
   return showsPointsTab(custType) ? '0' : '1';
 }

@@ -38,9 +38,9 @@ describe('member tab rules', () => {
     [1, true, '0', '0'],
     ['2', false, '1', '1'],
     [2, false, '1', '1'],
-    ['3', false, '1', '1'],
-    ['', false, '1', '1'],
-    [null, false, '1', '1'],
+    ['3', true, '0', '0'],
+    ['', true, '0', '0'],
+    [null, true, '0', '0'],
   ])('CUST_TYPE %o: points %s, opens on %s, shows %s', (type, points, opening, shown) => {
     expect(showsPointsTab(type)).toBe(points);
     expect(openingTab(type)).toBe(opening);
@@ -248,6 +248,18 @@ describe('MemberPage', () => {
       expect(shop.callsTo('history')).toHaveLength(2);
     });
 
+    it('shows the three tabs on MY POINTS before the first profile answer, and keeps them after it', async () => {
+      let answer!: (value: ShopResult<unknown>) => void;
+      await open(new Promise<ShopResult<unknown>>((resolve) => (answer = resolve)));
+      expect(el().querySelector('.member-card')).toBeNull();
+      expect(texts('ion-segment-button')).toEqual(['MY POINTS', 'MY RECEIPT', 'PROFILE']);
+      expect(el().querySelector('.points-body')).not.toBeNull();
+      answer({ kind: 'ok', body: PROFILE });
+      await settle();
+      expect(texts('ion-segment-button')).toEqual(['MY POINTS', 'MY RECEIPT', 'PROFILE']);
+      expect(el().querySelector('.points-body')).not.toBeNull();
+    });
+
     it('opens a free member on PROFILE, with no MY POINTS tab and no empty tab body', async () => {
       await open({ kind: 'ok', body: { ...PROFILE, CUST_TYPE: 2 } });
       expect(texts('ion-segment-button')).toEqual(['MY RECEIPT', 'PROFILE']);
@@ -364,6 +376,19 @@ describe('MemberPage', () => {
           PROFILE.CUST_NRIC,
           PROFILE.CUST_NRIC,
         ]);
+      });
+
+      // CUST_NRIC as the profile has it -> IC sent
+      it.each([
+        [900101145566, '900101145566'],
+        [null, ''],
+        [undefined, ''],
+      ])('a profile IC %o is saved as %o', async (nric, ic) => {
+        shop.ok('profile', { ...PROFILE, CUST_NRIC: nric });
+        await edit('Nur Aina', 'nur@example.com');
+        shop.ok('updateprofile', { status: '0', status_message: 'No' });
+        await page.save_profile();
+        expect((shop.callsTo('updateprofile')[0].body as { ic: unknown }).ic).toBe(ic);
       });
 
       // updateprofile answer -> still editing, toast

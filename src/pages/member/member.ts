@@ -393,8 +393,7 @@ export class MemberPage implements OnInit, OnDestroy {
   async save_profile(): Promise<void> {
     if (!this.canSave) return;
     const values = this.updateForm.getRawValue();
-    const ic = this.postForm_detail.CUST_NRIC;
-    this.postForm.ic = typeof ic === 'string' ? ic : '';
+    this.postForm.ic = displayText(this.postForm_detail.CUST_NRIC);
     this.postForm.name = values.name ?? '';
     this.postForm.email = values.email ?? '';
     this.saving = true;

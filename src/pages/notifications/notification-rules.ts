@@ -72,7 +72,8 @@ export async function sendRead(shopApi: ShopApi, form: NotificationReadForm): Pr
 
 /**
  * After an answered mark-read: every unread entry of `list` with that id becomes read, and each
- * one lowers the unread count and the badge by one. Returns how many were marked.
+ * one lowers the unread count and the badge by one, never below 0 (the answer may come from an
+ * inbox that a newer one has replaced, after that one set the count). Returns how many were marked.
  */
 export function applyRead(
   Vettraprovider: VettraproviderService,
@@ -84,7 +85,7 @@ export function applyRead(
     if (!idsEqual(entry.ID, id) || !isUnread(entry)) continue;
     entry.READ = 1;
     marked += 1;
-    setUnreadTotal(Vettraprovider, Vettraprovider.QVDeviceNotification.total - 1);
+    setUnreadTotal(Vettraprovider, Math.max(0, Vettraprovider.QVDeviceNotification.total - 1));
   }
   return marked;
 }

@@ -304,6 +304,21 @@ describe('NotificationsPage', () => {
     expect(badge.count).toBe(1);
   });
 
+  it('a late mark-read answer from a replaced inbox never takes the count below 0', async () => {
+    let answer!: (result: ShopResult<unknown>) => void;
+    shopApi.ok('notification', { NOTIFICATION: [entry()] }, { NOTIFICATION: [entry({ READ: 1 })] });
+    shopApi.respond('setnotification', new Promise<ShopResult<unknown>>((resolve) => (answer = resolve)));
+    const page = await enter();
+    page.view_image(501, '', '0', '', '', '', '', '', '');
+    fixture!.destroy();
+    fixture = undefined;
+    await enter();
+    expect([vettra.QVDeviceNotification.total, badge.count]).toEqual([0, 0]);
+    answer({ kind: 'ok', body: { status: '1' } });
+    await redraw();
+    expect([vettra.QVDeviceNotification.total, badge.count]).toEqual([0, 0]);
+  });
+
   it('coming back from the viewer restores the last count, then loads again', async () => {
     shopApi.ok('notification', { NOTIFICATION: [entry(), entry({ ID: 2 })] }, { NOTIFICATION: [entry()] });
     const page = await enter();

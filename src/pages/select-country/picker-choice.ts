@@ -55,9 +55,9 @@ export abstract class LocationPicker<Entry extends { value: string; name: string
   /** The rows shown. */
   items: Entry[] = [];
 
-  /** Refilters the rows on every input of the search field. */
+  /** Refilters the rows on every input of the search field, over the names as the rows show them. */
   getItems(event: unknown): void {
-    this.items = entriesNamed(this.offered, searchText(event));
+    this.items = entriesNamed(this.offered, searchText(event), (entry) => this.shown(entry));
   }
 
   /** Closes the picker. */

@@ -65,6 +65,16 @@ describe('SelectCountryPage', () => {
     expect(page.items.find((c) => c.value === 'CW')?.name).toBe('Cura&ccedil;ao');
   });
 
+  it('searches the names as shown, not their stored references', () => {
+    open('shipping');
+    search('Cura\u00e7');
+    expect(rows()).toEqual(['Cura\u00e7ao']);
+    search('s\u00e3o tom\u00e9');
+    expect(rows()).toEqual(['S\u00e3o Tom\u00e9 and Pr\u00edncipe']);
+    search('&ccedil;');
+    expect(rows()).toEqual([]);
+  });
+
   it.each([
     ['ma', true],
     ['MA', true],

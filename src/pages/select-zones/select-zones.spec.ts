@@ -71,11 +71,15 @@ describe('SelectZonesPage', () => {
     expect(otherRow()).toBeNull();
   }); // prettier-ignore
 
-  it('shows names with their references as characters, and searches the stored names', () => {
+  it('shows names with their references as characters, and searches them as shown', () => {
     open('shippingUpdate', 'AR');
     expect(rows()[0]).toBe('Ciudad Aut\u00f3noma de Buenos Aires');
     search('SANTA');
     expect(rows()).toEqual(['Santa Cruz', 'Santa Fe']);
+    search('C\u00d3RD');
+    expect(rows()).toEqual(['C\u00f3rdoba']);
+    search('&oacute;');
+    expect(rows()).toEqual([]);
     search('   ');
     expect(rows()).toHaveLength(24);
   });

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../app/screens';
 import { screenClass } from '../../testing/screens';
 import { RequestFailure } from '../../providers/request-errors';
@@ -291,7 +291,10 @@ describe('ShippingMethodPage', () => {
   });
 
   it('translates the checkout browser title once created', async () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('ar', { 'Place Your Order': 'قدّم طلبك' });
+    translate.use('ar');
     await open();
-    expect(shared.checkOutPageText).toBe('Place Your Order');
+    expect(shared.checkOutPageText).toBe('قدّم طلبك');
   });
 });

@@ -295,6 +295,28 @@ describe('VoucherPage', () => {
     expect(shopApi.callsTo('voucher')).toHaveLength(2);
   });
 
+  it('applies only the latest request: a late refresh answer does not undo a claim reload', async () => {
+    let release!: (result: ShopResult<unknown>) => void;
+    const before = reply({ VOUCHER_MY: [] });
+    const after = reply({ VOUCHER_MY: [owned({ description: 'claimed' })], CUST_INFO: { POINT: 400 } });
+    shopApi
+      .ok('voucher', before)
+      .respond('voucher', new Promise((resolve) => (release = resolve)))
+      .ok('voucher', after);
+    const page = await open();
+    page.doRefresh();
+    await done();
+    TestBed.inject(Events).publish(TOPICS.refreshVoucherPage);
+    await done();
+    release({ kind: 'ok', body: before });
+    await done();
+    expect(page.ownedList.map((v) => v.description)).toEqual(['claimed']);
+    expect(page.custInfo).toEqual({ POINT: 400 });
+    page.view_voucher(page.claimList[0]);
+    await done();
+    expect((nav.calls.at(-1)?.params as { info?: unknown }).info).toBe(after);
+  });
+
   it('closes the pull-to-refresh control at once, before the answer', async () => {
     let release!: (result: ShopResult<unknown>) => void;
     shopApi.ok('voucher', reply()).respond('voucher', new Promise((resolve) => (release = resolve)));

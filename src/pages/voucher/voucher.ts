@@ -17,6 +17,7 @@ import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
+import { RequestTurns } from '../../providers/screen-replies';
 import { isSet } from '../../providers/values';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 import { ClaimableVoucher, OwnedVoucher, VoucherForm, VoucherReply } from './voucher.model';
@@ -88,6 +89,7 @@ export class VoucherPage implements OnInit, OnDestroy {
   protected ownedCards: VoucherCard<OwnedVoucher>[] = [];
 
   private refreshHandle: Subscription | undefined;
+  private readonly turns = new RequestTurns();
 
   ngOnInit(): void {
     if (isSet(this.segment)) this.selectedTab = String(this.segment) === '1' ? '1' : '0';
@@ -107,9 +109,14 @@ export class VoucherPage implements OnInit, OnDestroy {
     void this.load();
   }
 
-  /** Sends the list request with the current form and applies the answer. */
+  /**
+   * Sends the list request with the current form and applies the answer, unless a newer request
+   * went out meanwhile: a late answer would bring back the lists from before a claim.
+   */
   async PageDataLoad(): Promise<void> {
+    const turn = this.turns.next();
     const outcome = voucherLoad(await this.shopApi.post<VoucherReply>('voucher', { ...this.form }));
+    if (!this.turns.isLatest(turn)) return;
     switch (outcome.kind) {
       case 'reply':
         this.reply = outcome.reply;

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, Injector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { LocationDataProvider } from './location-data';
@@ -166,7 +167,13 @@ describe('LocationDataProvider lookups', () => {
     expect(provider().getContientCode(country as string)).toBe(continent);
   });
 
-  it('is one shared instance', () => {
-    expect(TestBed.inject(LocationDataProvider)).toBe(provider());
+  it('is one shared instance, also for screens that load in their own chunk and injector', () => {
+    const root = TestBed.inject(EnvironmentInjector);
+    const lazyScreen = createEnvironmentInjector([], root);
+    const modal = Injector.create({ providers: [], parent: lazyScreen });
+    expect(lazyScreen.get(LocationDataProvider)).toBe(provider());
+    expect(modal.get(LocationDataProvider)).toBe(provider());
+    expect(modal.get(LocationDataProvider).data.countries).toBe(provider().data.countries);
+    lazyScreen.destroy();
   });
 });

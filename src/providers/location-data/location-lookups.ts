@@ -52,13 +52,17 @@ function lastMatch<K extends 'value' | 'name'>(
 }
 
 /**
- * The entries whose name, lower-cased, holds the lower-cased `text`, in their order. A text that
- * is empty or only blanks keeps every entry; otherwise the text is not trimmed, so a leading
- * blank is part of what is sought.
+ * The entries whose name (as `nameOf` gives it: the stored one unless told), lower-cased, holds
+ * the lower-cased `text`, in their order. A text that is empty or only blanks keeps every entry;
+ * otherwise the text is not trimmed, so a leading blank is part of what is sought.
  */
-export function entriesNamed<T extends { name: string }>(entries: readonly T[], text: unknown): T[] {
+export function entriesNamed<T extends { name: string }>(
+  entries: readonly T[],
+  text: unknown,
+  nameOf: (entry: T) => string = (entry) => entry.name,
+): T[] {
   const sought = typeof text === 'string' ? text : '';
   if (sought.trim() === '') return [...entries];
   const lower = sought.toLowerCase();
-  return entries.filter((entry) => entry.name.toLowerCase().includes(lower));
+  return entries.filter((entry) => nameOf(entry).toLowerCase().includes(lower));
 }
