@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
-import { RequestFailure, withoutQuery } from './request-errors';
+import { gotNoAnswer, withoutQuery } from './request-errors';
 import { ToastProvider } from './toast/toast';
 import { VettraproviderService } from './vettraprovider.service';
 
@@ -23,9 +23,9 @@ export { SHOP_ROUTE_PREFIX };
 export const SERVER_NOT_AVAILABLE = 'Please try again later, server not available!';
 export const CHECK_CONNECTION = 'Please check your internet connection!';
 
-/** The failure toast of a request that did not go through: no answer, or any other failure. */
+/** The failure toast of a request that did not go through: no answer (or none in time), or any other failure. */
 export function failureMessage(error: unknown): string {
-  return error instanceof RequestFailure && error.kind === 'no-answer' ? CHECK_CONNECTION : SERVER_NOT_AVAILABLE;
+  return gotNoAnswer(error) ? CHECK_CONNECTION : SERVER_NOT_AVAILABLE;
 }
 
 /** `status` equal to "1" compared loosely (the number 1 passes too). */
