@@ -14,6 +14,14 @@ import { VettraproviderService, failureText } from '../vettraprovider.service';
 import { COOKIE_LOGIN_REFUSED, CookieLoginReply, CookieLoginResult, mergeCustomer } from './cookie-login.model';
 
 /**
+ * The store read of a customer record that the sign-in makes (and may answer from the response
+ * cache): a write to the customer drops it with `forgetStoreRead` of `ConfigProvider`.
+ */
+export function customerReadRoute(id: unknown, productsArguments: string): string {
+  return `customers/${encodeURIComponent(String(id))}?${productsArguments}`;
+}
+
+/**
  * The store sign-in that follows a member's acceptance at the shop server: the store's JSON API
  * hands out the login cookie and the store user for the phone number (sent as user name and as
  * password, as the store expects), the store's customer record is read, and both, merged, become
@@ -125,9 +133,7 @@ export class CookieLogin {
   ): Promise<CustomerData> {
     const id = kind === 'simple' ? reply.user?.id : undefined;
     if (id === undefined || id === null || String(id) === '') throw new Error('The cookie reply names no store user');
-    const customer = await this.config.getAsync<unknown>(
-      `customers/${encodeURIComponent(String(id))}?${this.config.productsArguments}`,
-    );
+    const customer = await this.config.getAsync<unknown>(customerReadRoute(id, this.config.productsArguments));
     if (!isRecord(customer) || customer['id'] === undefined || customer['id'] === null) {
       throw new Error('The store answered with no customer record');
     }
