@@ -3,6 +3,7 @@ import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
 import { gotNoAnswer, withoutQuery } from './request-errors';
 import { ToastProvider } from './toast/toast';
+import { displayText, isRecord } from './values';
 import { VettraproviderService } from './vettraprovider.service';
 
 /** How a shop-route request ended. Never a rejection. */
@@ -33,6 +34,17 @@ export function isStatusOk(reply: { status?: unknown } | null | undefined): bool
   const status = reply?.status;
   if (status === null || status === undefined || typeof status === 'object') return false;
   return (status as any) == 1;
+}
+
+/**
+ * What a screen shows for a shop reply: its `status_message`; for a reply that is no record, or a
+ * refusal without a message, the route's own failure text `fallback` instead, so a toast is never
+ * empty. An accepted reply without a message shows nothing (""), as there is nothing to say.
+ */
+export function replyMessage(reply: unknown, fallback: string = SERVER_NOT_AVAILABLE): string {
+  const message = isRecord(reply) ? displayText(reply['status_message']).trim() : '';
+  if (message) return displayText((reply as Record<string, unknown>)['status_message']);
+  return isRecord(reply) && isStatusOk(reply) ? '' : fallback;
 }
 
 /**

@@ -58,7 +58,7 @@ export class ResponseCache {
   }
 
   /** Drops the entry of a key (an answer a write has made old); resolves once it is removed. */
-  forget(key: string): Promise<void> {
-    return this.vettra.clear_url_cache_data(key);
+  async forget(key: string): Promise<void> {
+    await this.vettra.clear_url_cache_data(key);
   }
 }
