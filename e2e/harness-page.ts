@@ -25,8 +25,9 @@ export async function signedInCustomer(page: Page): Promise<Record<string, any>>
   return { ...(await response.json()), cookie: AINA.cookie, user: AINA.user };
 }
 
-export async function openHarness(page: Page): Promise<void> {
-  const response = await page.goto(HARNESS);
+/** Opens the harness page; `query` adds its own settings to the address ("requestTimeoutMs=2000"). */
+export async function openHarness(page: Page, query?: string): Promise<void> {
+  const response = await page.goto(query ? `${HARNESS}&${query}` : HARNESS);
   expect(response?.ok(), 'the harness is served (run `npx ng build harness` first)').toBe(true);
   await page.waitForFunction(() => window.screensHarness !== undefined);
 }

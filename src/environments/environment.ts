@@ -41,6 +41,11 @@ export const environment = {
   appStoreWebHost: 'https://play.google.com',
   /** Maps service whose "/maps" page gives directions (store pickup, thank-you page). */
   mapsDirectionsHost: 'https://maps.google.com',
+  /**
+   * Time limit of every request to the shop and the store, in milliseconds: a request without an
+   * answer by then is given up, and the screen shows its failure.
+   */
+  requestTimeoutMs: 30_000,
   /** Text in a customer's `avatar_url` that marks the store's default avatar (32 hexadecimal digits). */
   defaultAvatarMarker: 'd41d8cd98f00b204e9800998ecf8427e',
 };

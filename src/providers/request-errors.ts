@@ -9,10 +9,10 @@ export function withoutQuery(address: string): string {
 }
 
 /**
- * How a request failed: no answer at all (offline, refused, timed out), an error status, an
- * answer that is not JSON, or a JSON answer that lacks what the caller needs.
+ * How a request failed: no answer at all (offline, refused), no answer within the time limit, an
+ * error status, an answer that is not JSON, or a JSON answer that lacks what the caller needs.
  */
-export type FailureKind = 'no-answer' | 'status' | 'not-json' | 'unusable';
+export type FailureKind = 'no-answer' | 'timeout' | 'status' | 'not-json' | 'unusable';
 
 /** A failed request, named by its method and its address without the query. */
 export class RequestFailure extends Error {
@@ -54,6 +54,11 @@ export class RequestFailure extends Error {
     );
   }
 
+  /** No answer came within the time limit; the request was given up. */
+  static timedOut(method: string, address: string, limitMs: number): RequestFailure {
+    return new RequestFailure(method, withoutQuery(address), 0, `gave no answer within ${limitMs} ms`, 'timeout');
+  }
+
   /** The answer came (with this status) but is not JSON. */
   static notJson(method: string, address: string, status?: number, bodyText = ''): RequestFailure {
     return new RequestFailure(
@@ -65,6 +70,11 @@ export class RequestFailure extends Error {
       bodyText,
     );
   }
+}
+
+/** Whether a failure is a request that got no answer (none at all, or none in time): a connection fault. */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof RequestFailure && (error.kind === 'no-answer' || error.kind === 'timeout');
 }
 
 function httpStatus(error: unknown): number | undefined {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
-import { RequestFailure, withoutQuery } from './request-errors';
+import { gotNoAnswer, withoutQuery } from './request-errors';
 import { ToastProvider } from './toast/toast';
+import { displayText, isRecord } from './values';
 import { VettraproviderService } from './vettraprovider.service';
 
 /** How a shop-route request ended. Never a rejection. */
@@ -23,9 +24,9 @@ export { SHOP_ROUTE_PREFIX };
 export const SERVER_NOT_AVAILABLE = 'Please try again later, server not available!';
 export const CHECK_CONNECTION = 'Please check your internet connection!';
 
-/** The failure toast of a request that did not go through: no answer, or any other failure. */
+/** The failure toast of a request that did not go through: no answer (or none in time), or any other failure. */
 export function failureMessage(error: unknown): string {
-  return error instanceof RequestFailure && error.kind === 'no-answer' ? CHECK_CONNECTION : SERVER_NOT_AVAILABLE;
+  return gotNoAnswer(error) ? CHECK_CONNECTION : SERVER_NOT_AVAILABLE;
 }
 
 /** `status` equal to "1" compared loosely (the number 1 passes too). */
@@ -33,6 +34,17 @@ export function isStatusOk(reply: { status?: unknown } | null | undefined): bool
   const status = reply?.status;
   if (status === null || status === undefined || typeof status === 'object') return false;
   return (status as any) == 1;
+}
+
+/**
+ * What a screen shows for a shop reply: its `status_message`; for a reply that is no record, or a
+ * refusal without a message, the route's own failure text `fallback` instead, so a toast is never
+ * empty. An accepted reply without a message shows nothing (""), as there is nothing to say.
+ */
+export function replyMessage(reply: unknown, fallback: string = SERVER_NOT_AVAILABLE): string {
+  const message = isRecord(reply) ? displayText(reply['status_message']).trim() : '';
+  if (message) return displayText((reply as Record<string, unknown>)['status_message']);
+  return isRecord(reply) && isStatusOk(reply) ? '' : fallback;
 }
 
 /**

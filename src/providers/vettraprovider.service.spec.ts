@@ -129,6 +129,25 @@ describe('VettraproviderService', () => {
       expect(await service.get_cache_request('new')).toBeNull();
     });
 
+    it('a cleared storage with forget_cache_memory serves nothing from memory, also to a read under way', async () => {
+      const service = create({ _applocal_stored: { validUnitl: Date.now() + 60_000, data: 'stored' } });
+      await service.cache_request('written', { name: 'old' });
+      expect(await service.get_cache_request('written')).toEqual({ name: 'old' });
+      // A read of a key not yet in memory whose storage answer comes after the clear.
+      let answer: ((entry: unknown) => void) | undefined;
+      vi.spyOn(fakes.storage, 'get').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const underWay = service.get_cache_request('stored');
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      void fakes.storage.clear();
+      service.forget_cache_memory();
+      answer!({ validUnitl: Date.now() + 60_000, data: 'stored' });
+      expect(await underWay).toBeNull();
+      expect(await service.get_cache_request('written')).toBeNull();
+      expect(await service.get_cache_request('stored')).toBeNull();
+      await service.cache_request('written', { name: 'new' });
+      expect(await service.get_cache_request('written')).toEqual({ name: 'new' });
+    });
+
     it('clear_cache_data removes every cache entry and nothing else; clear_url_cache_data one', async () => {
       const service = create({
         _applocal_a: { validUnitl: 1, data: 1 },

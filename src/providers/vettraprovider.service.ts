@@ -116,6 +116,8 @@ export class VettraproviderService {
   private readonly cacheMemory = new Map<string, CacheEntry | null>();
   /** The cache's storage keys when the app started, read once with the first check. */
   private storedCacheKeys?: Promise<ReadonlySet<string> | null>;
+  /** Counts the times the memory copy was forgotten; a read that began before the last one keeps nothing. */
+  private cacheGeneration = 0;
 
   /** Stores `data` under the request key for `TTL` seconds. Nobody has to wait for the write. */
   cache_request(key: string, data: unknown): Promise<CacheEntry> {
@@ -151,14 +153,24 @@ export class VettraproviderService {
 
   /** Starts the removal of every cache entry; resolves without waiting for the removals. */
   async clear_cache_data(): Promise<void> {
-    this.cacheMemory.clear();
-    this.storedCacheKeys = Promise.resolve(new Set());
+    this.forget_cache_memory();
     const keys = await this.storage.keys();
     for (const key of keys) {
       if (key.startsWith(this.CACHE_KEY)) {
         this.storage.remove(key).catch((error) => console.log('Cache removal failed', failureText(error)));
       }
     }
+  }
+
+  /**
+   * Forgets the session's copy of the cache, as when the whole key-value storage is cleared: a
+   * clear of the storage calls it in the same step, so that no entry is served from memory that
+   * the storage no longer holds. A read still under way keeps nothing it finds.
+   */
+  forget_cache_memory(): void {
+    this.cacheMemory.clear();
+    this.cacheGeneration++;
+    this.storedCacheKeys = Promise.resolve(new Set());
   }
 
   /** The cache's keys in storage; null when they cannot be listed (every check then reads its key). */
@@ -180,11 +192,14 @@ export class VettraproviderService {
    * listing of the keys serves every check of the session). What is read is kept in memory.
    */
   private async readCacheEntry(key: string): Promise<CacheEntry | null> {
+    const generation = this.cacheGeneration;
     this.storedCacheKeys ??= this.listStoredCacheKeys();
     const stored = await this.storedCacheKeys;
     if (this.cacheMemory.has(key)) return this.cacheMemory.get(key) ?? null;
     const storageKey = this.CACHE_KEY + key;
     const entry = stored && !stored.has(storageKey) ? null : await this.storage.get<CacheEntry>(storageKey);
+    // Forgotten meanwhile (the storage was cleared): what was read is gone from storage too.
+    if (generation !== this.cacheGeneration) return this.cacheMemory.get(key) ?? null;
     if (!this.cacheMemory.has(key)) this.cacheMemory.set(key, entry ?? null);
     return this.cacheMemory.get(key) ?? null;
   }

@@ -70,6 +70,10 @@ export class FakeVettraprovider {
     return Promise.resolve();
   }
 
+  forget_cache_memory(): void {
+    this.cache.clear();
+  }
+
   badge_setting_add(): Promise<void> {
     this.badgeAdds++;
     return Promise.resolve();

@@ -89,6 +89,12 @@ describe('CodeSender', () => {
 
   it.each<[string, ShopResult<StatusReply>, string]>([
     ['another status', { kind: 'ok', body: { status: '0', status_message: 'Not a member' } }, 'Not a member'],
+    [
+      'another status without a message',
+      { kind: 'ok', body: { status: '0', status_message: '' } },
+      SERVER_NOT_AVAILABLE,
+    ],
+    ['a 200 null', { kind: 'ok', body: null as unknown as StatusReply }, SERVER_NOT_AVAILABLE],
     ['an HTTP status other than 200', { kind: 'status', status: 204 }, SERVER_NOT_AVAILABLE],
     ['a failed request', { kind: 'failed', error: new Error('offline') }, CHECK_CONNECTION],
   ])(

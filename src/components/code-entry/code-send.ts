@@ -1,4 +1,4 @@
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopResult, isStatusOk } from '../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopResult, isStatusOk, replyMessage } from '../../providers/shop-api';
 import { isSet } from '../../providers/values';
 import type { StatusReply } from '../../providers/vettraprovider.model';
 
@@ -107,11 +107,13 @@ export class CodeSender {
     );
     const result = await this.options.send();
     switch (result.kind) {
-      case 'ok':
+      case 'ok': {
         this.postForm_Response = result.body;
         if (!isStatusOk(result.body)) this.otp_clicked = false;
-        this.options.toast(String(result.body?.status_message ?? ''));
+        const message = replyMessage(result.body);
+        if (message) this.options.toast(message);
         return;
+      }
       case 'status':
         this.otp_clicked = false;
         this.options.toast(SERVER_NOT_AVAILABLE);
@@ -133,7 +135,7 @@ export class CodeSender {
       return;
     }
     if (!isStatusOk(reply)) {
-      this.options.toast(String(reply?.status_message ?? ''));
+      this.options.toast(replyMessage(reply));
       return;
     }
     this.recaptcha_done = true;

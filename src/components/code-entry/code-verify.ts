@@ -1,4 +1,4 @@
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopResult, isStatusOk } from '../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopResult, isStatusOk, replyMessage } from '../../providers/shop-api';
 import type { StatusReply } from '../../providers/vettraprovider.model';
 import { CodeRecord, ENTER_OTP, joinedCode } from './code-send';
 
@@ -50,7 +50,7 @@ export class CodeVerifier<R extends StatusReply = StatusReply> {
           return;
         }
         this.ready = true;
-        this.options.toast(String(result.body?.status_message ?? ''));
+        this.options.toast(replyMessage(result.body));
         return;
       case 'status':
         this.ready = true;

@@ -76,6 +76,8 @@ describe('LoginPage', () => {
       'push RegisterPage',
     ],
     ['another status', { kind: 'ok', body: { status: '0', status_message: 'Blocked' } }, ['Blocked'], null],
+    ['a refusal without a message', { kind: 'ok', body: { status: '0' } }, [SERVER_NOT_AVAILABLE], null],
+    ['a 200 null', { kind: 'ok', body: null }, [SERVER_NOT_AVAILABLE], null],
     ['another HTTP status', { kind: 'status', status: 204 }, [SERVER_NOT_AVAILABLE], null],
     ['a failed request', { kind: 'failed', error: 'offline' }, [CHECK_CONNECTION], null],
   ])('LOGIN answered for %s', async (_name, answer, toasts, navigation) => {

@@ -17,7 +17,7 @@ import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { dismissHostingModal } from '../../platform/nav/hosting-modal';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk } from '../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk, replyMessage } from '../../providers/shop-api';
 import type { StatusReply } from '../../providers/vettraprovider.model';
 import { returnValidPhone } from './phone-number';
 
@@ -133,7 +133,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     this.otp_clicked = false;
-    void this.shopApi.toast(String(reply?.status_message ?? ''));
+    void this.shopApi.toast(replyMessage(reply));
     // A number without an account goes on to the registration form.
     if ((reply?.status as any) == 2) this.register();
   }

@@ -158,6 +158,7 @@ describe('MemberPage', () => {
             QVVarable: { contactno: 'QVCONTACT' },
             get_cache_request: (key: string) => Promise.resolve(cache.get(key) ?? null),
             cache_request: (key: string, data: unknown) => (cache.set(key, data), Promise.resolve()),
+            clear_url_cache_data: (key: string) => (cache.delete(key), Promise.resolve()),
           },
         },
       ],
@@ -394,6 +395,8 @@ describe('MemberPage', () => {
       // updateprofile answer -> still editing, toast
       it.each([
         [{ kind: 'ok', body: { status: '0', status_message: 'Email taken' } }, ['Email taken']],
+        [{ kind: 'ok', body: { status: '0' } }, [SERVER_NOT_AVAILABLE]],
+        [{ kind: 'ok', body: null }, [SERVER_NOT_AVAILABLE]],
         [{ kind: 'status', status: 202 }, [SERVER_NOT_AVAILABLE]],
         [{ kind: 'failed', error: new Error('x') }, [CHECK_CONNECTION]],
       ] as const)('a save answered %o keeps the edits and shows %o', async (answer, toasts) => {
@@ -437,6 +440,16 @@ describe('MemberPage', () => {
         expect(shop.toasts).toEqual(['Photo saved']);
         expect(shop.callsTo('profile')).toHaveLength(2);
         expect(shop.callsTo('history')).toHaveLength(2);
+      });
+
+      it('a 200 null to the upload reloads the page and shows the failure, never an empty toast', async () => {
+        await open();
+        camera.next = 'QUJD';
+        shop.ok('updateprofilepicture', null);
+        await page.takePicture();
+        await settle();
+        expect(shop.toasts).toEqual([SERVER_NOT_AVAILABLE]);
+        expect(shop.callsTo('profile')).toHaveLength(2);
       });
 
       // camera answer, upload answer -> toasts

@@ -49,7 +49,7 @@ import {
 } from '../../providers/member/member.model';
 import { ReceiptViewer } from '../../providers/member/receipt-viewer';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk } from '../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk, replyMessage } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 import { MemberTab, cardEmail, openingTab, showsPointsTab, shippingText, shownTab } from './member-tabs';
@@ -401,13 +401,14 @@ export class MemberPage implements OnInit, OnDestroy {
     this.saving = false;
     if (result.kind === 'status') return void this.shop.toast(SERVER_NOT_AVAILABLE);
     if (result.kind === 'failed') return void this.shop.toast(CHECK_CONNECTION);
-    const reply = isRecord(result.body) ? result.body : {};
+    const reply = result.body;
     if (isStatusOk(reply)) {
       this.edit_mode = false;
       this.updateForm.reset();
       void this.PageDataLoad('hardrefresh');
     }
-    void this.shop.toast(displayText(reply['status_message']));
+    const message = replyMessage(reply);
+    if (message) void this.shop.toast(message);
   }
 
   addAddress(): void {
@@ -466,7 +467,8 @@ export class MemberPage implements OnInit, OnDestroy {
     if (result.kind === 'failed') return void this.shop.toast(CHECK_CONNECTION);
     if (result.kind === 'status') return void this.shop.toast(SERVER_NOT_AVAILABLE);
     void this.pageLoad('hardrefresh');
-    void this.shop.toast(displayText(isRecord(result.body) ? result.body['status_message'] : ''));
+    const message = replyMessage(result.body);
+    if (message) void this.shop.toast(message);
   }
 
   // ---- Helpers ------------------------------------------------------------------------------------

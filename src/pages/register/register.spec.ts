@@ -284,18 +284,24 @@ describe('RegisterPage', () => {
       expect(page.not_first_time_login).toBe(true);
     });
 
-    it('a refused update keeps what the member typed, and SIGN UP works again', async () => {
-      shopApi.ok('users/update', { status: '0', status_message: 'Name is taken' });
-      open();
-      fill({ contactNo: undefined });
-      const typed = page.registerform.getRawValue();
-      await page.first_time_login();
-      expect(shopApi.toasts).toEqual(['Name is taken']);
-      expect(page.registerform.getRawValue()).toEqual(typed);
-      expect(vettra.QVCustInfo.customer_name).toBe('Aina Rahman');
-      expect(signUpDisabled()).toBe(false);
-      expect(cookieLogin.numbers).toEqual([]);
-    });
+    it.each([
+      ['with its message', { status: '0', status_message: 'Name is taken' }, 'Name is taken'],
+      ['without a message', { status: '0' }, SERVER_NOT_AVAILABLE],
+    ])(
+      'a refused update %s keeps what the member typed, says why, and SIGN UP works again',
+      async (_name, reply, toast) => {
+        shopApi.ok('users/update', reply);
+        open();
+        fill({ contactNo: undefined });
+        const typed = page.registerform.getRawValue();
+        await page.first_time_login();
+        expect(shopApi.toasts).toEqual([toast]);
+        expect(page.registerform.getRawValue()).toEqual(typed);
+        expect(vettra.QVCustInfo.customer_name).toBe('Aina Rahman');
+        expect(signUpDisabled()).toBe(false);
+        expect(cookieLogin.numbers).toEqual([]);
+      },
+    );
 
     it.each([
       ['another success status', (api: FakeShopApi) => api.status('users/update', 204), SERVER_NOT_AVAILABLE],

@@ -36,7 +36,7 @@ import {
 } from '../../providers/profile/registration-form';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CountryCodeEntry } from '../../providers/shared-data/shared-data.model';
-import { ShopApi } from '../../providers/shop-api';
+import { ShopApi, replyMessage } from '../../providers/shop-api';
 import { StatusReply, blankSignInProfile } from '../../providers/vettraprovider.model';
 import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
 
@@ -239,7 +239,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         // What the member typed stays, so a corrected profile can be sent again.
         this.postForm_Response = outcome.reply;
         this.not_first_time_login = true;
-        if (outcome.message) void this.shopApi.toast(outcome.message);
+        void this.shopApi.toast(replyMessage(outcome.reply));
         return;
       default:
         this.not_first_time_login = true;

@@ -9,6 +9,7 @@ import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy';
 import { RefundPolicyPage } from '../refund-policy/refund-policy';
 import { TermServicesPage } from '../term-services/term-services';
 import { SignUpPage } from './sign-up';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../providers/shop-api';
 
 const NONCE_URL = `${STORE_URL}/api/get_nonce/?controller=appusers&method=register`;
 const REGISTER_URL = `${STORE_URL}/api/appusers/register/?tzewdoph=gila`;
@@ -64,7 +65,7 @@ describe('SignUpPage', () => {
   /** Runs "Register" with the form filled, answering the token and then the registration. */
   async function register(
     page: SignUpPage,
-    registration: { reply?: object | string | null; status?: number; body?: string },
+    registration: { reply?: object | string | null; status?: number; body?: string; drop?: boolean },
     nonceReply: object = { status: 'ok', nonce: 'f00d' },
   ) {
     page.form.setValue(FILLED);
@@ -72,7 +73,9 @@ describe('SignUpPage', () => {
     harness.http.expectOne(NONCE_URL).flush(nonceReply);
     await settle();
     const request = harness.http.expectOne(REGISTER_URL);
-    if (registration.status) {
+    if (registration.drop) {
+      request.error(new ProgressEvent('error'));
+    } else if (registration.status) {
       request.flush(registration.body ?? 'Server error', { status: registration.status, statusText: 'Error' });
     } else {
       request.flush(registration.reply ?? null);
@@ -154,9 +157,19 @@ describe('SignUpPage', () => {
       { status: 400, body: '{"status":"error","error":"Bad nonce"}' },
       'Bad nonce',
     ],
-    ['an error status with another body shows nothing', { status: 500, body: '<html>oops</html>' }, ''],
-    ['a reply that is not JSON shows nothing', { reply: 'Fatal error' }, ''],
-    ['a false-like reply shows nothing', { reply: 'false' }, ''],
+    [
+      'an error status with another body says the server is not available',
+      { status: 500, body: '<html>oops</html>' },
+      SERVER_NOT_AVAILABLE,
+    ],
+    [
+      'an error status with a JSON body without an error says so too',
+      { status: 400, body: '{"code":"x"}' },
+      SERVER_NOT_AVAILABLE,
+    ],
+    ['a reply that is not JSON says so', { reply: 'Fatal error' }, SERVER_NOT_AVAILABLE],
+    ['a false-like reply says so', { reply: 'false' }, SERVER_NOT_AVAILABLE],
+    ['no answer asks to check the connection', { drop: true }, CHECK_CONNECTION],
   ])('%s, keeps the form and stays open', async (_name, registration, message) => {
     const { page, element, render } = await open();
     await register(page, registration);
@@ -170,7 +183,7 @@ describe('SignUpPage', () => {
     expect(page.busy).toBe(false);
   });
 
-  it('posts nothing when the token request fails, and sends an empty token when the reply has none', async () => {
+  it('posts nothing when the token request fails and says so, and sends an empty token when the reply has none', async () => {
     const { page } = await open();
     page.form.setValue(FILLED);
     const done = page.createAccount();
@@ -178,7 +191,8 @@ describe('SignUpPage', () => {
     await done;
     harness.http.verify();
     expect(page.busy).toBe(false);
-    expect(harness.loading.calls).toEqual(['show']);
+    expect(harness.loading.calls).toEqual(['show', 'hide']);
+    expect(page.errorMessage).toBe(SERVER_NOT_AVAILABLE);
 
     const request = await register(page, { reply: { status: 'error', error: 'Invalid nonce' } }, { status: 'error' });
     expect((request.body as FormData).get('nonce')).toBe('');

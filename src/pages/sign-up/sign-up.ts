@@ -24,6 +24,7 @@ import { HttpTransport } from '../../providers/http/transport';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { parseJson } from '../../providers/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
+import { SERVER_NOT_AVAILABLE, failureMessage } from '../../providers/shop-api';
 import { isRecord } from '../../providers/values';
 import {
   SignUpFormData,
@@ -130,8 +131,10 @@ export class SignUpPage implements OnDestroy {
       void this.loading.show();
       const outcome = await this.transport.getJson<unknown>(registerNonceAddress(this.config.url));
       if (!outcome.ok) {
-        // The overlay closes by its own timer; nothing is posted.
+        // Nothing is posted; the member learns why.
         console.log('Registration token not loaded:', outcome.failure.message);
+        void this.loading.hide();
+        if (!this.destroyed) this.errorMessage = failureMessage(outcome.failure);
         return;
       }
       const nonce = isRecord(outcome.body) ? outcome.body['nonce'] : undefined;
@@ -152,9 +155,11 @@ export class SignUpPage implements OnDestroy {
     void this.loading.hide();
     if (this.destroyed) return;
     if (!outcome.ok) {
+      console.log('Registration failed:', outcome.failure.message);
       const body = parseJson(outcome.failure.bodyText);
-      if (body.ok && isRecord(body.value)) this.errorMessage = replyError(body.value);
-      else console.log('Registration failed:', outcome.failure.message);
+      // The store's reason when its answer gives one, else what went wrong.
+      const reason = body.ok && isRecord(body.value) ? replyError(body.value) : '';
+      this.errorMessage = reason || failureMessage(outcome.failure);
       return;
     }
     const reply = outcome.body;
@@ -164,7 +169,7 @@ export class SignUpPage implements OnDestroy {
       await this.modalCtrl.dismiss();
       return;
     }
-    this.errorMessage = replyError(reply);
+    this.errorMessage = replyError(reply) || SERVER_NOT_AVAILABLE;
   }
 
   openTermServicesPage(): void {

@@ -183,6 +183,19 @@ describe('ConfigProvider', () => {
       http.expectNone(() => true);
     });
 
+    it('forgetStoreRead drops the cached answer, so the next read asks the store again', async () => {
+      const config = ready();
+      const first = config.getAsync(ROUTE);
+      (await nextRequest(ADDRESS)).flush('{"id":15,"name":"Kopi"}');
+      await first;
+      await settle();
+      await config.forgetStoreRead(ROUTE);
+      expect(fakes.storage.data.has('_applocal_' + KEY)).toBe(false);
+      const second = config.getAsync(ROUTE);
+      (await nextRequest(ADDRESS)).flush('{"id":15,"name":"Kopi Susu"}');
+      expect(await second).toEqual({ id: 15, name: 'Kopi Susu' });
+    });
+
     it.each([['null'], ['false'], ['0'], ['""']])(
       'stores a false-like answer %s yet asks the server again',
       async (text) => {

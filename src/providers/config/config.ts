@@ -172,6 +172,18 @@ export class ConfigProvider {
     return (await this.cache.cacheThenFetch(key, 'truthy', () => this.fetchJson<T>('GET', address))) as T;
   }
 
+  /**
+   * Drops the cached answer of a store read (the route as `getAsync` was given it), so that the
+   * next read asks the store: for a record a write has changed. Never rejects.
+   */
+  async forgetStoreRead(route: string): Promise<void> {
+    try {
+      await this.cache.forget(this.storeAddress(route).key);
+    } catch (error) {
+      console.log('Cached store read not dropped:', failureText(error));
+    }
+  }
+
   /** Store write: the body as JSON to the route (which has no query of its own). Never cached. */
   putAsync<T = any>(route: string, body: unknown): Promise<T> {
     let address: string;

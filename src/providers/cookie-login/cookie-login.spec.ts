@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { FakeKeyValueStorage, FakeConfig, STORE_URL, provideFakes } from '../../testing/fakes';
+import { REQUEST_TIME_LIMIT_MS } from '../http/transport';
 import { SharedDataProvider } from '../shared-data/shared-data';
 import type { CustomerData } from '../shared-data/shared-data.model';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../shop-api';
@@ -23,6 +24,8 @@ describe('CookieLogin', () => {
   let storage: FakeKeyValueStorage;
   let shopApi: FakeShopApi;
   let logins: CustomerData[];
+  /** The storage calls issued by the time each `login` was called. */
+  let callsAtLogin: string[][];
   let published: string[];
   let service: CookieLogin;
 
@@ -31,6 +34,7 @@ describe('CookieLogin', () => {
     storage = new FakeKeyValueStorage({ QVCONTACT: '' });
     shopApi = new FakeShopApi();
     logins = [];
+    callsAtLogin = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -40,8 +44,16 @@ describe('CookieLogin', () => {
         { provide: VettraproviderService, useValue: { QVVarable: { contactno: 'QVCONTACT' } } },
         {
           provide: SharedDataProvider,
-          useValue: { login: (customer: CustomerData) => (logins.push(customer), Promise.resolve()) },
+          useValue: {
+            login: (customer: CustomerData) => {
+              logins.push(customer);
+              callsAtLogin.push([...storage.calls]);
+              return Promise.resolve();
+            },
+          },
         },
+        // A short time limit, so that a request that hangs ends within the test.
+        { provide: REQUEST_TIME_LIMIT_MS, useValue: 200 },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -102,13 +114,14 @@ describe('CookieLogin', () => {
   });
 
   describe('signInMember', () => {
-    it('stores "QVCONTACT" (removed, then written), publishes, then signs in', async () => {
+    it('stores "QVCONTACT" (removed, then written) once the customer has come, before `login`, then publishes', async () => {
       const done = service.signInMember(PHONE);
       await answerCookie(JSON.stringify({ status: 'ok', cookie: 'c', user: USER }));
       await vi.waitFor(() => expect(config.open().length).toBe(1));
+      expect(storage.calls).toEqual([]);
       config.answerNext(CUSTOMER);
       expect((await done).kind).toBe('signed-in');
-      expect(storage.calls.filter((call) => call.endsWith('QVCONTACT'))).toEqual(['remove QVCONTACT', 'set QVCONTACT']);
+      expect(callsAtLogin).toEqual([['remove QVCONTACT', 'set QVCONTACT']]);
       expect(storage.data.get('QVCONTACT')).toBe(PHONE);
       expect(published).toEqual([`refresh QVCONTACT=${PHONE}`]);
       expect(shopApi.toasts).toEqual([]);
@@ -117,6 +130,11 @@ describe('CookieLogin', () => {
     it.each<[string, (service: CookieLogin) => void | Promise<void>, string]>([
       ['refused', () => answerCookie(JSON.stringify({ status: 'error' })), COOKIE_LOGIN_REFUSED],
       ['without an answer', () => answerCookie(null, { status: 0, statusText: 'Unknown Error' }), CHECK_CONNECTION],
+      [
+        'without an answer in time',
+        async () => void (await vi.waitFor(() => http.expectOne(COOKIE_ADDRESS))),
+        CHECK_CONNECTION,
+      ],
       [
         'with an error status',
         () => answerCookie('oops', { status: 500, statusText: 'Server Error' }),
@@ -145,14 +163,15 @@ describe('CookieLogin', () => {
         () => answerCookie(JSON.stringify({ status: 'ok', cookie: 'c' })),
         SERVER_NOT_AVAILABLE,
       ],
-    ])('%s: undoes "QVCONTACT", tells the member page and shows the failure', async (_name, answer, toast) => {
+    ])('%s: signs nobody in, leaves no "QVCONTACT" and shows the failure', async (_name, answer, toast) => {
       const done = service.signInMember(PHONE);
       await answer(service);
       const result = await done;
       expect(result.kind).not.toBe('signed-in');
       expect(logins).toEqual([]);
-      expect(storage.data.get('QVCONTACT')).toBe('');
-      expect(published).toEqual([`refresh QVCONTACT=${PHONE}`, 'refresh QVCONTACT=']);
+      expect(storage.calls).not.toContain('set QVCONTACT');
+      expect(storage.data.has('QVCONTACT')).toBe(false);
+      expect(published).toEqual([]);
       expect(shopApi.toasts).toEqual([toast]);
     });
 

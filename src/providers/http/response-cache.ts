@@ -56,4 +56,9 @@ export class ResponseCache {
     if (fetched !== NOTHING_CAME) void this.vettra.cache_request(options.storeKey?.() ?? key, fetched);
     return fetched;
   }
+
+  /** Drops the entry of a key (an answer a write has made old); resolves once it is removed. */
+  async forget(key: string): Promise<void> {
+    await this.vettra.clear_url_cache_data(key);
+  }
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RequestFailure } from '../request-errors';
+import { RequestFailure, gotNoAnswer } from '../request-errors';
 import { HttpTransport, Outcome, bodyOrThrow } from './transport';
 
 const ADDRESS = 'http://shop.test/wp-json/wc/v2/products?consumer_key=ck_secret_key&consumer_secret=cs_x';
@@ -142,16 +142,22 @@ describe('HttpTransport', () => {
     expect(await read).toMatchObject({ ok: true, body: 1 });
   });
 
-  it('gives up after its time limit as a request without an answer', async () => {
+  it.each([
+    ['its own time limit', { timeoutMs: 3000 }, 3000],
+    ['the transport`s limit when it names none', {}, 30_000],
+  ])('gives up a request without an answer at %s', async (_name, options, limit) => {
     vi.useFakeTimers();
     try {
-      const outcome = transport.getJson(ADDRESS, { timeoutMs: 3000 });
+      const outcome = transport.getJson(ADDRESS, options);
       const request = http.expectOne(ADDRESS);
-      vi.advanceTimersByTime(3000);
+      vi.advanceTimersByTime(limit - 1);
+      expect(request.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
       const result = await outcome;
       expect(request.cancelled).toBe(true);
-      expect(!result.ok && result.failure).toMatchObject({ kind: 'no-answer', status: 0 });
-      expect(!result.ok && result.failure.message).toBe(`GET ${BARE} gave no answer within 3000 ms`);
+      expect(!result.ok && result.failure).toMatchObject({ kind: 'timeout', status: 0 });
+      expect(!result.ok && result.failure.message).toBe(`GET ${BARE} gave no answer within ${limit} ms`);
+      expect(!result.ok && gotNoAnswer(result.failure)).toBe(true);
     } finally {
       vi.useRealTimers();
     }

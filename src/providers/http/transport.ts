@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
@@ -17,9 +18,18 @@ export interface SendOptions {
   body?: unknown;
   /** Default 'json' when there is a body. */
   label?: BodyLabel;
-  /** Gives up after this many milliseconds, as a request without an answer. */
+  /** Gives up after this many milliseconds (a failure of kind 'timeout'); the transport's limit when not given. */
   timeoutMs?: number;
 }
+
+/**
+ * How long any request may take, in milliseconds, before it is given up as a failure of kind
+ * 'timeout' (the `requestTimeoutMs` setting). A test build may provide a shorter one.
+ */
+export const REQUEST_TIME_LIMIT_MS = new InjectionToken<number>('request time limit', {
+  providedIn: 'root',
+  factory: () => environment.requestTimeoutMs,
+});
 
 /** An answer with a success status (200-299). */
 export interface Answer<T> {
@@ -61,17 +71,18 @@ const LABELS: Readonly<Record<BodyLabel, string | undefined>> = {
 
 /**
  * The app's one way to the network. Sends a request, reads the answer as text and, for
- * `sendJson`, as JSON. Every failure (no answer, an error status, an answer that is not
- * JSON) comes back as a `RequestFailure` in the outcome, named without the address's query,
+ * `sendJson`, as JSON. Every failure (no answer, no answer within the time limit, an error
+ * status, an answer that is not JSON) comes back as a `RequestFailure` in the outcome, named without the address's query,
  * so store credentials never reach a log line or a message.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
   private readonly http = inject(HttpClient);
+  private readonly timeLimitMs = inject(REQUEST_TIME_LIMIT_MS);
 
   /** The request; the answer's body as text. */
   async send(method: RequestMethod, address: string, options: SendOptions = {}): Promise<Outcome<string>> {
-    const { body, label = 'json', timeoutMs } = options;
+    const { body, label = 'json', timeoutMs = this.timeLimitMs } = options;
     const contentType = body === undefined || body instanceof FormData ? undefined : LABELS[label];
     let request = this.http.request(method, address, {
       body,
@@ -79,7 +90,8 @@ export class HttpTransport {
       observe: 'response',
       responseType: 'text',
     });
-    if (timeoutMs !== undefined) request = request.pipe(timeout({ first: timeoutMs }));
+    // Every request ends: one that hangs is given up, and its caller takes its failure path.
+    if (timeoutMs > 0 && Number.isFinite(timeoutMs)) request = request.pipe(timeout({ first: timeoutMs }));
     let response: HttpResponse<string>;
     try {
       response = await firstValueFrom(request);
@@ -113,9 +125,9 @@ export class HttpTransport {
   }
 }
 
-function failureOf(method: string, address: string, error: unknown, timeoutMs?: number): RequestFailure {
+function failureOf(method: string, address: string, error: unknown, timeoutMs: number): RequestFailure {
   if (!(error instanceof HttpErrorResponse) && (error as { name?: unknown } | null)?.name === 'TimeoutError') {
-    return new RequestFailure(method, address, 0, `gave no answer within ${timeoutMs} ms`, 'no-answer');
+    return RequestFailure.timedOut(method, address, timeoutMs);
   }
   return RequestFailure.from(method, address, error);
 }

@@ -26,6 +26,7 @@ describe('MemberApi', () => {
           useValue: {
             get_cache_request: (key: string) => (reads.push(key), Promise.resolve(stored.get(key) ?? null)),
             cache_request: (key: string, data: unknown) => (stored.set(key, data), Promise.resolve()),
+            clear_url_cache_data: (key: string) => (stored.delete(key), Promise.resolve()),
           },
         },
       ],
@@ -74,6 +75,26 @@ describe('MemberApi', () => {
     expect(stored.has(before)).toBe(false);
     expect(stored.get(api.cacheKey('profile', form))).toEqual({ status: '1' });
   });
+
+  it.each([
+    ['answered', (s: FakeShopApi): void => void s.ok('updateprofile', { status: '1', status_message: 'Saved' }), false],
+    ['refused', (s: FakeShopApi): void => void s.ok('updateprofile', { status: '0', status_message: 'No' }), false],
+    ['failed', (s: FakeShopApi): void => void s.fail('updateprofile'), true],
+  ] as const)(
+    'a profile save that is %s drops the cached profiles accordingly, the one before the save too',
+    async (_case, answer, kept) => {
+      shop.ok('profile', { status: '1', CUST_NAME: 'Old' }, { status: '1', CUST_NAME: 'New' });
+      await api.profile(() => form);
+      const before = api.cacheKey('profile', form);
+      const saved = { ...form, name: 'New', email: 'new@example.com' };
+      answer(shop);
+      await api.updateProfile(saved);
+      expect(stored.has(before)).toBe(kept);
+      // A new page asks with the form as it was before the save.
+      const read = await api.profile(() => ({ ...form }));
+      expect(read).toMatchObject({ kind: 'value', value: { CUST_NAME: kept ? 'Old' : 'New' }, cached: kept });
+    },
+  );
 
   it('stores nothing for another status or a failure, and the next ordinary load asks again', async () => {
     shop.status('profile', 202);

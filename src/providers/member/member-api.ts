@@ -36,6 +36,8 @@ export type LoadKind = 'ordinary' | 'hardrefresh';
 export class MemberApi {
   private readonly shop = inject(ShopApi);
   private readonly cache = inject(ResponseCache);
+  /** The keys this session's profile reads looked up or stored: a saved profile makes them old. */
+  private readonly profileKeys = new Set<string>();
 
   /** The cache key of a read for the form as it is now. */
   cacheKey(route: string, form: MemberForm): string {
@@ -77,14 +79,30 @@ export class MemberApi {
     return this.shop.post(MEMBER_ROUTES.history, body);
   }
 
-  /** Saves the name, e-mail and IC of the form. */
-  updateProfile(form: MemberForm): Promise<ShopResult<{ status?: unknown; status_message?: unknown }>> {
-    return this.shop.post(MEMBER_ROUTES.updateProfile, { ...form });
+  /**
+   * Saves the name, e-mail and IC of the form. Once the shop has answered, the cached profiles are
+   * dropped (also those under the form as it was before the save, which a new member page asks
+   * with), so that no screen shows the profile as it was.
+   */
+  async updateProfile(form: MemberForm): Promise<ShopResult<{ status?: unknown; status_message?: unknown }>> {
+    const result = await this.shop.post<{ status?: unknown; status_message?: unknown }>(MEMBER_ROUTES.updateProfile, {
+      ...form,
+    });
+    if (result.kind === 'ok') await this.forgetProfiles();
+    return result;
   }
 
   /** Uploads the member's photo. */
   updateProfilePicture(upload: PhotoUpload): Promise<ShopResult<{ status?: unknown; status_message?: unknown }>> {
     return this.shop.post(MEMBER_ROUTES.updateProfilePicture, upload);
+  }
+
+  private async forgetProfiles(): Promise<void> {
+    const keys = [...this.profileKeys];
+    this.profileKeys.clear();
+    await Promise.all(
+      keys.map((key) => this.cache.forget(key).catch((error) => console.log('Cached profile not dropped:', error))),
+    );
   }
 
   private async read<T>(
@@ -95,8 +113,13 @@ export class MemberApi {
   ): Promise<MemberRead<T>> {
     let ended: MemberRead<T> = { kind: 'none' };
     let fetched = false;
+    const key = (): string => {
+      const made = this.cacheKey(route, form());
+      if (route === MEMBER_ROUTES.profile) this.profileKeys.add(made);
+      return made;
+    };
     const value = await this.cache.cacheThenFetch<T>(
-      this.cacheKey(route, form()),
+      key(),
       'truthy',
       async () => {
         fetched = true;
@@ -107,7 +130,7 @@ export class MemberApi {
         }
         return take(result.body);
       },
-      { hard, storeKey: () => this.cacheKey(route, form()) },
+      { hard, storeKey: key },
     );
     if (value === NOTHING_CAME) return ended;
     return { kind: 'value', value, cached: !fetched };

@@ -306,7 +306,16 @@ describe('SharedDataProvider: logOut', () => {
     const refreshed = harness.record(TOPICS.refreshMemberPage);
     const customerBilling = shared.customerData.billing;
     const before = harness.storage.calls.length;
+    harness.vettra.cache.set('customers/5?lang=en&currency=RM', { id: 5 });
+    const clear = harness.storage.clear.bind(harness.storage);
+    const cacheAtClear: number[] = [];
+    vi.spyOn(harness.storage, 'clear').mockImplementation(() => {
+      cacheAtClear.push(harness.vettra.cache.size);
+      return clear();
+    });
     shared.logOut();
+    // The session's cached answers go in the same step as the storage clear.
+    expect(cacheAtClear).toEqual([0]);
     expect(harness.storage.calls.slice(before)).toEqual(['set QVCONTACT', 'remove QVCONTACT', 'clear']);
     expect([shared.hasNoCustomerData, shared.isLogin, shared.customerData, shared.counting_member_status]).toEqual([
       true,

@@ -370,6 +370,8 @@ export class SharedDataProvider {
     profile.customer_contact = '';
     profile.customer_tnc = '';
     this.storage.remove(contactKey).catch((error) => logStorageFailure('remove', contactKey, error));
+    // The answers cached for the signed-in member go with the storage, from memory as well.
+    this.vettra.forget_cache_memory();
     this.storage
       .clear()
       .catch((error) => logStorageFailure('clear', '*', error))

@@ -9,7 +9,7 @@ import { ConfigProvider } from '../../../providers/config/config';
 import { RequestFailure } from '../../../providers/request-errors';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { AddressFields, CustomerData } from '../../../providers/shared-data/shared-data.model';
-import { CHECK_CONNECTION } from '../../../providers/shop-api';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../../providers/shop-api';
 import { FakeKeyValueStorage, FakeLoading, FakeNav, provideFakes } from '../../../testing/fakes';
 import { AddressesPage } from './addresses';
 
@@ -49,6 +49,7 @@ describe('AddressesPage', () => {
   let shippingWrites: { route: string; body: any; answer: Deferred<unknown> }[];
   let billingWrites: { route: string; body: any; answer: Deferred<{ body: string }> }[];
   let presented: { screen: unknown; params: unknown }[];
+  let forgotten: string[];
   let fixture: ComponentFixture<AddressesPage>;
   let page: AddressesPage;
   let events: Events;
@@ -63,6 +64,7 @@ describe('AddressesPage', () => {
     shippingWrites = [];
     billingWrites = [];
     presented = [];
+    forgotten = [];
     customer = {
       id: 21,
       username: '60123456789',
@@ -70,6 +72,8 @@ describe('AddressesPage', () => {
       billing: address({ first_name: 'Billing', city: 'Shah Alam', email: '', phone: '60123456789' }),
     };
     const config = {
+      productsArguments: 'lang=en&currency=RM',
+      forgetStoreRead: (route: string) => (forgotten.push(route), Promise.resolve()),
       putAsync: (route: string, body: unknown) => {
         log.push('shipping sent');
         const answer = deferred<unknown>();
@@ -217,17 +221,11 @@ describe('AddressesPage', () => {
     const saving = page.updateShippingAddress();
     const saved = address({ address_1: '7 Jalan Baru', last_name: 'Store' });
     shippingWrites[0]!.answer.resolve({ id: 21, shipping: saved });
-    await saving;
     await settle();
-    expect(loading.calls).toEqual(['show', 'hide']);
-    expect(log).toEqual([
-      'shipping sent',
-      'billing sent',
-      'stored customerData',
-      'popped',
-      'toast Shipping Address Updated',
-    ]);
+    expect(log).toEqual(['shipping sent', 'billing sent', 'stored customerData']);
     expect(customer.shipping).toEqual(saved);
+    // The sign-in's cached customer record is dropped once the store has the new address.
+    expect(forgotten).toEqual(['customers/21?lang=en&currency=RM']);
     // Billing takes the seven address fields; its empty e-mail is left out; last name and company stay.
     const sent = billingWrites[0]!.body.billing;
     expect(sent).toEqual({
@@ -241,7 +239,10 @@ describe('AddressesPage', () => {
 
     const storeBilling = { ...sent, email: 'aina@example.com' };
     billingWrites[0]!.answer.resolve({ body: JSON.stringify({ id: 21, billing: storeBilling }) });
+    await saving;
     await settle();
+    expect(loading.calls).toEqual(['show', 'hide']);
+    expect(log.slice(3)).toEqual(['stored customerData', 'popped', 'toast Shipping Address Updated']);
     expect(customer.billing).toEqual(storeBilling);
     expect(storage.data.get('customerData')).toEqual(customer);
     // A save is no leave without one: nothing is put back.
@@ -254,28 +255,45 @@ describe('AddressesPage', () => {
       'fails',
       (answer: Deferred<{ body: string }>) =>
         answer.reject(new RequestFailure('PUT', 'x', 0, 'no answer', 'no-answer')),
-      [CHECK_CONNECTION],
+      CHECK_CONNECTION,
     ],
-    ['holds no billing', (answer: Deferred<{ body: string }>) => answer.resolve({ body: '{"id":21}' }), []],
     [
-      'is no JSON',
-      (answer: Deferred<{ body: string }>) => answer.resolve({ body: '<html>' }),
-      ['Please try again later, server not available!'],
+      'gets no answer in time',
+      (answer: Deferred<{ body: string }>) => answer.reject(RequestFailure.timedOut('PUT', 'x', 30_000)),
+      CHECK_CONNECTION,
     ],
+    [
+      'holds no billing',
+      (answer: Deferred<{ body: string }>) => answer.resolve({ body: '{"id":21}' }),
+      SERVER_NOT_AVAILABLE,
+    ],
+    ['is no JSON', (answer: Deferred<{ body: string }>) => answer.resolve({ body: '<html>' }), SERVER_NOT_AVAILABLE],
   ])(
-    'when the billing write %s, memory and storage keep the billing the store has',
-    async (_case, answer, failures) => {
+    'when the billing write %s, the screen stays and says so, keeping the saved shipping and the store`s billing',
+    async (_case, answer, failure) => {
       const billing = structuredClone(customer.billing);
       delete billing!.email;
       open();
+      type('city', 'Petaling Jaya');
       const saving = page.updateShippingAddress();
-      shippingWrites[0]!.answer.resolve({ id: 21, shipping: address({}) });
-      await saving;
-      answer(billingWrites[0]!.answer);
+      const saved = address({ city: 'Petaling Jaya' });
+      shippingWrites[0]!.answer.resolve({ id: 21, shipping: saved });
       await settle();
+      answer(billingWrites[0]!.answer);
+      await saving;
+      await settle();
+      expect(toasts).toEqual([failure]);
+      expect(nav.count('pop')).toBe(0);
+      expect(loading.calls).toEqual(['show', 'hide']);
       expect(customer.billing).toEqual(billing);
-      expect((storage.data.get('customerData') as CustomerData).billing).toEqual(billing);
-      expect(toasts).toEqual(['Shipping Address Updated', ...failures]);
+      expect(storage.data.get('customerData')).toMatchObject({ shipping: saved, billing });
+      expect(disabled()).toBe(false);
+      // Saving again sends both halves again, from the saved record.
+      void page.updateShippingAddress();
+      expect(shippingWrites[1]!.body).toEqual({ shipping: saved });
+      // Leaving keeps the shipping the store holds.
+      page.ionViewWillLeave();
+      expect(customer.shipping).toEqual(saved);
     },
   );
 
@@ -285,10 +303,14 @@ describe('AddressesPage', () => {
       (answer: Deferred<unknown>) => answer.reject(new RequestFailure('POST', 'x', 0, 'no answer', 'no-answer')),
       [CHECK_CONNECTION],
     ],
-    ['holds no shipping record', (answer: Deferred<unknown>) => answer.resolve({ code: 'rest_error' }), []],
-    ['is false-like', (answer: Deferred<unknown>) => answer.resolve(null), []],
+    [
+      'holds no shipping record',
+      (answer: Deferred<unknown>) => answer.resolve({ code: 'rest_error' }),
+      [SERVER_NOT_AVAILABLE],
+    ],
+    ['is false-like', (answer: Deferred<unknown>) => answer.resolve(null), [SERVER_NOT_AVAILABLE]],
   ])(
-    'when the shipping write %s, the screen stays with its edits and nothing is stored',
+    'when the shipping write %s, the screen stays with its edits, says so and stores nothing',
     async (_case, answer, shown) => {
       open();
       type('city', 'Petaling Jaya');
@@ -298,6 +320,7 @@ describe('AddressesPage', () => {
       expect(loading.calls).toEqual(['show', 'hide']);
       expect(toasts).toEqual(shown);
       expect(billingWrites).toEqual([]);
+      expect(forgotten).toEqual([]);
       expect(storage.calls).toEqual([]);
       expect(nav.count('pop')).toBe(0);
       expect(disabled()).toBe(false);

@@ -11,12 +11,13 @@ import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { closeScreen } from '../../../platform/nav/close-screen';
 import { ConfigProvider } from '../../../providers/config/config';
+import { customerReadRoute } from '../../../providers/cookie-login/cookie-login';
 import { LoadingProvider } from '../../../providers/loading/loading';
 import { LocationDataProvider } from '../../../providers/location-data/location-data';
 import { SharedDataProvider, STORAGE_KEYS } from '../../../providers/shared-data/shared-data';
 import { AddressFields, emptyBilling, emptyShipping } from '../../../providers/shared-data/shared-data.model';
 import { writeStored } from '../../../providers/shared-data/stored-values';
-import { failureMessage } from '../../../providers/shop-api';
+import { SERVER_NOT_AVAILABLE, failureMessage } from '../../../providers/shop-api';
 import { isRecord, isSet } from '../../../providers/values';
 import { failureText } from '../../../providers/vettraprovider.service';
 
@@ -151,34 +152,47 @@ export class AddressesPage implements OnInit {
   }
 
   /**
-   * "Update Shipping": saves the shipping record to the store. Once the store has kept it, the
-   * customer takes the store's record, billing follows it, "customerData" is stored and the screen
-   * closes. A failed write changes nothing and says so.
+   * "Update Shipping": saves the shipping record to the store, then the billing record with the
+   * saved address. Once the store has kept both, the customer holds the store's records, the
+   * screen closes and says so; when either write fails, the screen stays and says that instead.
    */
   async updateShippingAddress(): Promise<void> {
     const customer = this.shared.customerData;
     if (this.isSaving || !isSet(customer.id) || this.form.invalid) return;
     this.isSaving = true;
     void this.loading.show();
+    const failed = (message: string): void => {
+      void this.loading.hide();
+      this.isSaving = false;
+      void this.shared.toast(message);
+    };
     let reply: unknown;
     try {
       reply = await this.config.putAsync<unknown>(`customers/${customer.id}`, { shipping: this.shipping });
     } catch (error) {
       console.log('Shipping address not saved:', failureText(error));
-      void this.loading.hide();
-      this.isSaving = false;
-      void this.shared.toast(failureMessage(error));
-      return;
+      return failed(failureMessage(error));
     }
-    void this.loading.hide();
     const shipping = isRecord(reply) ? reply['shipping'] : undefined;
     if (!isRecord(shipping)) {
-      this.isSaving = false;
-      return;
+      console.log('Shipping reply holds no shipping record');
+      return failed(SERVER_NOT_AVAILABLE);
     }
     customer.shipping = { ...shipping } as unknown as AddressFields;
-    void this.updateBillingAddress();
+    // The store holds this shipping address now: the form edits it, and leaving the screen keeps it.
+    this.shipping = customer.shipping;
+    this.entered = { ...customer.shipping };
+    // The sign-in's cached read of the customer is old now.
+    void this.config.forgetStoreRead(customerReadRoute(customer.id, this.config.productsArguments));
+    const billing = this.updateBillingAddress();
     void writeStored(this.storage, STORAGE_KEYS.customerData, customer);
+    const billingSaved = await billing;
+    if (!billingSaved.ok) {
+      this.refreshNames();
+      this.showRecord();
+      return failed(billingSaved.message);
+    }
+    void this.loading.hide();
     this.isUpdated = true;
     this.isSaving = false;
     await closeScreen(this.host.nativeElement, this.nav);
@@ -188,9 +202,10 @@ export class AddressesPage implements OnInit {
   /**
    * The billing half of a save: the customer's billing record with the saved shipping's address
    * fields goes to the store. The customer takes it only once the store has kept it, so memory,
-   * storage and store never differ; an empty e-mail is left out.
+   * storage and store never differ; an empty e-mail is left out. Tells whether the store kept it,
+   * and otherwise what to show.
    */
-  async updateBillingAddress(): Promise<void> {
+  async updateBillingAddress(): Promise<{ ok: true } | { ok: false; message: string }> {
     const customer = this.shared.customerData;
     const current = customer.billing ?? emptyBilling();
     if (!current.email) delete current.email;
@@ -206,13 +221,14 @@ export class AddressesPage implements OnInit {
       const saved = isRecord(parsed) ? parsed['billing'] : undefined;
       if (!isRecord(saved)) {
         console.log('Billing reply holds no billing record');
-        return;
+        return { ok: false, message: SERVER_NOT_AVAILABLE };
       }
       customer.billing = { ...saved } as unknown as AddressFields;
       await writeStored(this.storage, STORAGE_KEYS.customerData, customer);
+      return { ok: true };
     } catch (error) {
       console.log('Billing address not saved:', failureText(error));
-      void this.shared.toast(failureMessage(error));
+      return { ok: false, message: failureMessage(error) };
     }
   }
 

@@ -8,7 +8,7 @@ import { TOPICS } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { dismissHostingModal } from '../../../platform/nav/hosting-modal';
 import { CookieLogin } from '../../../providers/cookie-login/cookie-login';
-import { ShopApi } from '../../../providers/shop-api';
+import { ShopApi, replyMessage } from '../../../providers/shop-api';
 import { StatusReply, blankSignInProfile } from '../../../providers/vettraprovider.model';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { paramText } from '../otp/otp';
@@ -135,7 +135,8 @@ export class OtpRegisterPage implements OnInit, OnDestroy {
   private async accountCreated(reply: RegisterWithOtpReply): Promise<void> {
     this.vettra.QVCustInfo = blankSignInProfile();
     void this.vettra.access_menu();
-    void this.shopApi.toast(String(reply.status_message ?? ''));
+    const message = replyMessage(reply);
+    if (message) void this.shopApi.toast(message);
     const result = await this.cookieLogin.signInMember(paramText(reply.contact_no));
     this.verifier.done();
     if (result.kind !== 'signed-in') return;

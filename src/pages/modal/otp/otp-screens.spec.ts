@@ -11,7 +11,7 @@ import { FakeRecaptcha } from '../../../platform/recaptcha.fake';
 import { CookieLogin } from '../../../providers/cookie-login/cookie-login';
 import type { CookieLoginResult } from '../../../providers/cookie-login/cookie-login.model';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
-import { ShopApi } from '../../../providers/shop-api';
+import { SERVER_NOT_AVAILABLE, ShopApi } from '../../../providers/shop-api';
 import { FakeShopApi } from '../../../providers/shop-api.fake';
 import { newQVCustInfo } from '../../../providers/vettraprovider.model';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';
@@ -142,6 +142,17 @@ describe('OtpPage', () => {
     expect(vettra.special_modal).toBe('http://shop.test/p.svg');
     expect(nav.roots()).toEqual([screenClass('RegisterPage')]);
     expect(cookieLogin.signInMember).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal without a message', { status: '0' }],
+    ['a 200 null', null],
+  ])('%s to VERIFY shows the failure text and lets VERIFY work again', async (_name, reply) => {
+    const { page, shopApi } = open();
+    shopApi.ok('users/login', reply);
+    await (typeCode(page, '1234'), settle());
+    expect(shopApi.toasts.at(-1)).toBe(SERVER_NOT_AVAILABLE);
+    expect(page.not_first_time_login).toBe(true);
   });
 
   it('a refused code shows the message, keeps the digits, and box 4 verifies again', async () => {
