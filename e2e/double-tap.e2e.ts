@@ -199,7 +199,12 @@ test.describe('a double tap opens one screen and sends one request', () => {
         const control = tap.target(page);
         await expect(control).toBeVisible();
 
-        await control.dblclick();
+        // Two taps in one go: the second reaches the control before anything the first opened
+        // can cover it (a double tap that outruns the new screen's entry).
+        await control.evaluate((element: HTMLElement) => {
+          element.click();
+          element.click();
+        });
 
         await expect.poll(() => stack(page)).toEqual(tap.stack);
         if (tap.once) await expect(tap.once(page)).toHaveCount(1);
@@ -216,11 +221,19 @@ test.describe('a double tap opens one screen and sends one request', () => {
   }
 });
 
-/** Every screen of the main stack has entered (none is still invisible), and two frames have been drawn since. */
+/**
+ * The main stack has run every navigation asked of it (Ionic's nav element keeps its running
+ * transition and its queue on itself), and two frames have been drawn since.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => mainNav(page).evaluate((nav) => nav.querySelectorAll(':scope > .ion-page-invisible').length))
-    .toBe(0);
+    .poll(() =>
+      mainNav(page).evaluate((nav) => {
+        const state = nav as unknown as { isTransitioning: boolean; transInstr: unknown[] };
+        return state.isTransitioning || state.transInstr.length > 0;
+      }),
+    )
+    .toBe(false);
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
   );
