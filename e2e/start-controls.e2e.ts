@@ -4,6 +4,7 @@
 // product listing. Then the first screen when the settings name no usable home design, or
 // another design than the built-in one.
 import { closeLoginModal, expect, test, type Page } from './fixtures';
+import { deliveryChoice, openCartFromProduct, openDeliveryChoice, startSignedIn } from './shop-walk';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 /** The screens on the main stack, root first, by element name. */
@@ -135,6 +136,39 @@ test.describe('start controls', () => {
     await inModal.locator('screen-header .close-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => stack(page)).toEqual(['page-photo-view']);
+  });
+
+  test('checkout: the delivery choice and the address editor go back; leaving the editor so undoes its edits', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await openCartFromProduct(page, 'Leather Belt');
+    await openDeliveryChoice(page, { via: 'cart' });
+    const choice = deliveryChoice(page);
+    await expect(choice.locator('screen-header ion-back-button')).toBeVisible();
+    expect(await startControls(choice)).toEqual(['back', 'menu']);
+
+    const editor = mainNav(page).locator('page-addresses');
+    const firstName = editor.locator('ion-input.field-first-name input');
+    const openEditor = async () => {
+      await choice.locator('ion-button.update-address').click();
+      await expect(editor.locator('ion-title')).toHaveText('Address');
+      await expect(firstName).toHaveValue('Aina');
+    };
+    await openEditor();
+    await expect(editor.locator('screen-header ion-back-button')).toBeVisible();
+    expect(await startControls(editor)).toEqual(['back', 'menu']);
+    await firstName.fill('Somebody');
+    await editor.locator('screen-header ion-back-button').click();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-cart', 'page-address']);
+    // The edit was undone on leaving: the editor shows the customer's name again.
+    await openEditor();
+    await editor.locator('screen-header ion-back-button').click();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-cart', 'page-address']);
+
+    // Back on the delivery choice returns to the cart, checkout and all.
+    await choice.locator('screen-header ion-back-button').click();
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-cart']);
   });
 
   test('product listing: the menu as a root, back when pushed from a search category row', async ({

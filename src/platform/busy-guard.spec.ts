@@ -49,4 +49,22 @@ describe('BusyGuard', () => {
     ).rejects.toThrow('at once');
     expect(guard.busy()).toBe(false);
   });
+
+  it('with a hold, stays busy that long after an action that opened something at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const guard = new BusyGuard();
+      let opened = 0;
+      await expect(guard.run(() => opened++, 1000)).resolves.toBe(true);
+      await expect(guard.run(() => opened++, 1000)).resolves.toBe(false);
+      vi.advanceTimersByTime(999);
+      expect(guard.busy()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(guard.busy()).toBe(false);
+      await expect(guard.run(() => opened++)).resolves.toBe(true);
+      expect(opened).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

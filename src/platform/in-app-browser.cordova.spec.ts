@@ -47,6 +47,12 @@ describe('pluginOptions', () => {
         'clearcache=no,clearsessioncache=no,zoom=no',
     ],
     [
+      'a back button: the plug-in shows its own',
+      { backButton: { image: 'assets/back.png', align: 'left' as const, canClose: true } },
+      'location=yes,hideurlbar=yes,toolbar=yes,toolbarposition=top,hidenavigationbuttons=no,lefttoright=no,' +
+        'hidden=no,hardwareback=yes,clearcache=no,clearsessioncache=no,zoom=no',
+    ],
+    [
       'no options',
       {},
       'location=yes,hideurlbar=yes,toolbar=yes,toolbarposition=top,hidenavigationbuttons=yes,lefttoright=no,' +

@@ -61,7 +61,8 @@ export function pluginOptions(options: InAppBrowserOptions = {}): string {
     ['toolbarcolor', listValue(options.toolbar?.color)],
     ['closebuttoncolor', listValue(options.title?.color)],
     ['navigationbuttoncolor', listValue(options.title?.color)],
-    ['hidenavigationbuttons', 'yes'],
+    // The plug-in's own back and forward buttons stand for a back button.
+    ['hidenavigationbuttons', yes(options.backButton === undefined)],
     ['lefttoright', yes(options.closeButton?.align === 'right')],
     ['hidden', yes(options.hidden === true)],
     ['hardwareback', yes(options.hardwareBack !== false)],

@@ -38,6 +38,12 @@ export interface InAppBrowserOptions {
    * raises for it. Pressing it closes the browser, which reports `exit`.
    */
   closeButton?: { image?: string; align?: 'left' | 'right'; event?: string };
+  /**
+   * A back button (a picture and its side, as for the close button) that steps back through the
+   * pages opened in the browser, and with `canClose` closes it from the first one. Without it
+   * the browser offers no way back between its pages.
+   */
+  backButton?: { image?: string; align?: 'left' | 'right'; event?: string; canClose?: boolean };
   /** Show the page's address bar (default false). */
   location?: boolean;
   /** Load without showing; `show()` brings it up. */

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { HeaderStart, ScreenHeaderComponent, StackPlace, startControls } from './screen-header';
 
@@ -25,6 +26,16 @@ class HostComponent {
   search = false;
   cart = false;
   taps: string[] = [];
+}
+
+/** A header as most screens write it: no start of its own. */
+@Component({
+  standalone: true,
+  imports: [ScreenHeaderComponent],
+  template: `<screen-header [title]="title"></screen-header>`,
+})
+class PlainHostComponent {
+  title = 'Cart';
 }
 
 describe('ScreenHeaderComponent', () => {
@@ -70,15 +81,15 @@ describe('ScreenHeaderComponent', () => {
     });
 
     /** The header inside a page element, as a stack shows a screen, optionally inside a modal. */
-    function renderInPage(inModal: boolean) {
+    function renderInPage(inModal: boolean, host: typeof HostComponent | typeof PlainHostComponent = HostComponent) {
       const outer = document.createElement(inModal ? 'ion-modal' : 'div');
       const page = document.createElement('div');
       page.className = 'ion-page';
       outer.appendChild(page);
       document.body.appendChild(outer);
       TestBed.configureTestingModule({ providers: [{ provide: SharedDataProvider, useValue: shared }] });
-      const fixture = TestBed.createComponent(HostComponent);
-      fixture.componentInstance.start = 'auto';
+      const fixture = TestBed.createComponent<HostComponent | PlainHostComponent>(host);
+      if (fixture.componentInstance instanceof HostComponent) fixture.componentInstance.start = 'auto';
       page.appendChild(fixture.nativeElement);
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
@@ -101,6 +112,17 @@ describe('ScreenHeaderComponent', () => {
       expect(shown()).toEqual(['ion-menu-button']);
       enter(true);
       expect(shown()).toEqual(['ion-back-button', 'ion-menu-button']);
+    });
+
+    it('is what a header without a start of its own shows: no pushed screen lacks a way back', () => {
+      for (const inModal of [false, true]) {
+        const { shown, enter } = renderInPage(inModal, PlainHostComponent);
+        enter(true);
+        expect(shown()).toEqual(inModal ? ['ion-back-button'] : ['ion-back-button', 'ion-menu-button']);
+        enter(false);
+        expect(shown()).toEqual(inModal ? ['.close-button'] : ['ion-menu-button']);
+        TestBed.resetTestingModule();
+      }
     });
 
     it('in a modal: the close control at its root dismisses the modal; back once something was pushed', () => {
@@ -132,5 +154,39 @@ describe('ScreenHeaderComponent', () => {
     (el.querySelector('.search-button') as HTMLElement).click();
     (el.querySelector('.cart-button') as HTMLElement).click();
     expect(fixture.componentInstance.taps).toEqual(['search', 'cart']);
+  });
+
+  describe('the title', () => {
+    function renderTranslated(title: string) {
+      TestBed.configureTestingModule({
+        providers: [{ provide: SharedDataProvider, useValue: shared }, provideTranslateService()],
+      });
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('en', { Cart: 'Cart', 'Delivery Address': 'Delivery Address' });
+      translate.setTranslation('ar', { Cart: 'السلة', 'Delivery Address': 'عنوان التوصيل' });
+      translate.use('en');
+      const fixture = TestBed.createComponent(PlainHostComponent);
+      fixture.componentInstance.title = title;
+      fixture.detectChanges();
+      const shownTitle = () => (fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent!.trim();
+      const switchTo = (language: string) => {
+        translate.use(language);
+        fixture.detectChanges();
+      };
+      return { shownTitle, switchTo };
+    }
+
+    it('shows a key of the tables translated, and follows a change of language', () => {
+      const { shownTitle, switchTo } = renderTranslated('Delivery Address');
+      expect(shownTitle()).toBe('Delivery Address');
+      switchTo('ar');
+      expect(shownTitle()).toBe('عنوان التوصيل');
+    });
+
+    it('shows a text the tables lack (a product name) as it is', () => {
+      const { shownTitle, switchTo } = renderTranslated('Rose Hand Cream');
+      switchTo('ar');
+      expect(shownTitle()).toBe('Rose Hand Cream');
+    });
   });
 });

@@ -7,11 +7,13 @@ import {
   OnDestroy,
   OnInit,
   booleanAttribute,
+  computed,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,7 +21,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { merge } from 'rxjs';
 import { cart, close, search } from 'ionicons/icons';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { failureText } from '../../providers/vettraprovider.service';
@@ -88,7 +92,9 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
 
 /**
  * A screen's header toolbar: the side-menu button, the back control or the close control at the
- * start, the title, and at the end an optional search button, an optional cart button with the
+ * start (by default, `auto`, whichever the screen's place in its stack calls for, so that a pushed
+ * screen can always be left), the title (translated: a title that is a key of the translation
+ * tables shows in the current language), and at the end an optional search button, an optional cart button with the
  * cart badge (the pieces in the cart) and whatever the screen puts inside the element. Use it
  * inside the screen's `ion-header`. The back control is Ionic's back button element, which pops the
  * screen's own stack (the element alone: the Angular wrapper would bring the router along); the close control dismisses the modal the screen is shown in.
@@ -111,11 +117,14 @@ export function startControls(start: HeaderStart, place: StackPlace | undefined)
 export class ScreenHeaderComponent implements OnInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly translate = inject(TranslateService, { optional: true });
+  /** Counts the language and table changes, so that the shown title follows them. */
+  private readonly translations = signal(0);
 
   readonly title = input<string | null | undefined>('');
   /** A picture shown as the title instead of the text (the text becomes its description). */
   readonly logo = input<string | undefined>(undefined);
-  readonly start = input<HeaderStart>('menu');
+  readonly start = input<HeaderStart>('auto');
   /** Show the search button. */
   readonly search = input(false, { transform: booleanAttribute });
   /** Show the cart button with the cart badge. */
@@ -131,6 +140,24 @@ export class ScreenHeaderComponent implements OnInit, OnDestroy {
   /** The screen's page element, whose lifecycle events are watched. */
   private page: HTMLElement | null = null;
   private readonly readPlace = () => this.place.set(this.currentPlace());
+
+  /** The title as shown: its translation, or the title itself when the tables do not hold it. */
+  protected readonly shownTitle = computed(() => {
+    this.translations();
+    const title = this.title() ?? '';
+    if (!title || !this.translate) return title;
+    const translated: unknown = this.translate.instant(title);
+    return typeof translated === 'string' ? translated : title;
+  });
+
+  constructor() {
+    const translate = this.translate;
+    if (translate) {
+      merge(translate.onLangChange, translate.onTranslationChange, translate.onFallbackLangChange)
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.translations.update((count) => count + 1));
+    }
+  }
 
   ngOnInit(): void {
     this.page = this.host.nativeElement.closest<HTMLElement>('.ion-page');

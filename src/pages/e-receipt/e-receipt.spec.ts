@@ -69,9 +69,19 @@ describe('EReceiptPage', () => {
     second.querySelector<HTMLElement>('.receipt-desc')!.click();
     second.click();
     expect(opened).toEqual([]);
-    second.querySelector<HTMLElement>('.receipt-open')!.click();
-    element.querySelector<HTMLElement>('.receipt-open')!.click();
-    expect(opened).toEqual(['R-1002', 'R-1001']);
+    vi.useFakeTimers();
+    try {
+      // One receipt at a time: taps while it is coming up (a double tap) open nothing more.
+      second.querySelector<HTMLElement>('.receipt-open')!.click();
+      second.querySelector<HTMLElement>('.receipt-open')!.click();
+      element.querySelector<HTMLElement>('.receipt-open')!.click();
+      expect(opened).toEqual(['R-1002']);
+      await vi.advanceTimersByTimeAsync(1000);
+      element.querySelector<HTMLElement>('.receipt-open')!.click();
+      expect(opened).toEqual(['R-1002', 'R-1001']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

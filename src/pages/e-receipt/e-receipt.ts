@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { briefcase } from 'ionicons/icons';
 import { ScrollStep, completeStep } from '../../components/paged-list/paged-list';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { BusyGuard, OPENED_HOLD_MS } from '../../platform/busy-guard';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { MemberApi } from '../../providers/member/member-api';
 import { PurchaseHistoryItem, ReceiptListForm } from '../../providers/member/member.model';
@@ -52,6 +53,8 @@ export class EReceiptPage implements OnInit {
   activityData: PurchaseHistoryItem[] = [];
   /** Counts the list requests, so that only the latest one's answer is shown. */
   private requests = 0;
+  /** The receipt icons: one receipt request and browser at a time. */
+  protected readonly opening = new BusyGuard();
 
   async ngOnInit(): Promise<void> {
     const contact = await readStored<unknown>(this.storage, this.Vettraprovider.QVVarable.contactno);
@@ -71,8 +74,11 @@ export class EReceiptPage implements OnInit {
     }
   }
 
-  /** The receipt icon of a row: fetches the receipt's address and opens the document. */
+  /**
+   * The receipt icon of a row: fetches the receipt's address and opens the document. Taps while
+   * one is being fetched or coming up are ignored.
+   */
   eReceipt(orderId: string | number): void {
-    void this.receipts.eReceipt(orderId);
+    void this.opening.run(() => this.receipts.eReceipt(orderId), OPENED_HOLD_MS);
   }
 }

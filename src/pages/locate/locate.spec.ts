@@ -167,6 +167,8 @@ describe('LocatePage', () => {
     fixture!.detectChanges();
     expect(frame()).toBe(EMBED + '3.1179%2C101.6776');
 
+    // A double tap on Direction opens the maps app once.
+    cards[1].querySelector<HTMLElement>('.direction-button')!.click();
     cards[1].querySelector<HTMLElement>('.direction-button')!.click();
     cards[1].querySelector<HTMLElement>('.call-button')!.click();
     fixture!.detectChanges();

@@ -16,6 +16,7 @@ import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { environment } from '../../environments/environment';
 import { TOPICS } from '../../platform/event-topics';
+import { OPENED_HOLD_MS, BusyGuard } from '../../platform/busy-guard';
 import { Events } from '../../platform/events';
 import { Geolocation, GeolocationOptions } from '../../platform/geolocation';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -91,6 +92,8 @@ export class LocatePage implements OnInit {
   private readonly embedHost: string;
   private readonly embedBase: string;
   private readonly directionsHost: string;
+  /** The direction buttons: one opening of the maps app at a time. */
+  protected readonly opening = new BusyGuard();
   private readonly turns = new RequestTurns();
 
   constructor() {
@@ -163,9 +166,15 @@ export class LocatePage implements OnInit {
     await this.PageDataLoad();
   }
 
-  /** Directions to a store's place, from the read position or from "My+Location". */
+  /**
+   * Directions to a store's place, from the read position or from "My+Location". A second tap
+   * while the maps app is coming up opens nothing more.
+   */
   navigation(place: unknown): void {
-    this.maps.open(directionsAddress(this.directionsHost, this.postForm, place));
+    void this.opening.run(
+      () => this.maps.open(directionsAddress(this.directionsHost, this.postForm, place)),
+      OPENED_HOLD_MS,
+    );
   }
 
   /** Shows an address in the map frame; one off the maps host shows no frame. */

@@ -259,10 +259,24 @@ describe('NotificationsPage', () => {
     // Again, and an entry read already: the count stays.
     vettra.QVDeviceNotification.total = 5;
     el().querySelectorAll<HTMLElement>('.notification-row .row-excerpt-line')[0].click();
+    await redraw();
     el().querySelectorAll<HTMLElement>('.notification-row .row-when')[2].click();
     await redraw();
     expect(shopApi.callsTo('setnotification')).toHaveLength(3);
     expect(vettra.QVDeviceNotification.total).toBe(5);
+  });
+
+  it('a double tap on a row marks it read once and opens one viewer', async () => {
+    shopApi.ok('notification', { NOTIFICATION: [entry()] });
+    shopApi.ok('setnotification', { status: '1' });
+    await enter();
+    const pushes = nav.count('push');
+    const row = el().querySelector<HTMLElement>('.notification-row .row-title')!;
+    row.click();
+    row.click();
+    await redraw();
+    expect(shopApi.callsTo('setnotification')).toHaveLength(1);
+    expect(nav.count('push')).toBe(pushes + 1);
   });
 
   it('a mark-read answered with another status or a non-JSON body counts; a failed one does not', async () => {
@@ -275,8 +289,10 @@ describe('NotificationsPage', () => {
       { kind: 'failed', error: new RequestFailure('POST', 'x', 0, 'failed') },
     );
     const page = await enter();
-    for (const id of [1, 2, 3]) page.view_image(id, '', '0', '', '', '', '', '', '');
-    await redraw();
+    for (const id of [1, 2, 3]) {
+      page.view_image(id, '', '0', '', '', '', '', '', '');
+      await redraw();
+    }
     expect(rows().map((row) => row.read)).toEqual([true, true, false]);
     expect([vettra.QVDeviceNotification.total, badge.count]).toEqual([1, 1]);
     expect(shopApi.toasts).toEqual([]);

@@ -7,6 +7,7 @@ import { arrowForwardCircleOutline, notificationsOutline } from 'ionicons/icons'
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { BusyGuard } from '../../platform/busy-guard';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -60,6 +61,8 @@ type RefreshControl = { complete?: () => unknown; target?: { complete?: () => un
 })
 export class NotificationsPage {
   private readonly screens = injectScreens({ owner: 'Notification inbox' });
+  /** The rows: one entry opening (and marked read) at a time. */
+  private readonly opening = new BusyGuard();
   private readonly storage = inject(KeyValueStorage);
   private readonly Vettraprovider = inject(VettraproviderService);
   private readonly shopApi = inject(ShopApi);
@@ -116,7 +119,10 @@ export class NotificationsPage {
     this.drawRows();
   }
 
-  /** Marks the entry read on the server (without waiting) and opens it in the viewer. */
+  /**
+   * Marks the entry read on the server (without waiting) and opens it in the viewer. A tap while
+   * an entry is still opening marks and opens nothing more.
+   */
   view_image(
     ID: unknown,
     MESSAGE: unknown,
@@ -128,18 +134,20 @@ export class NotificationsPage {
     deeplink_route: unknown,
     deeplink_route_type: unknown,
   ): void {
-    this.postFormNoti.id = ID;
-    void this.markRead(ID);
-    void this.screens.push('PhotoViewPage', {
-      idNoti: ID,
-      message: MESSAGE,
-      status: READ,
-      image: THUMB,
-      title: TITLE,
-      short: TITLE1,
-      show_deeplink_btn,
-      deeplink_route,
-      deeplink_route_type,
+    void this.opening.run(() => {
+      this.postFormNoti.id = ID;
+      void this.markRead(ID);
+      return this.screens.push('PhotoViewPage', {
+        idNoti: ID,
+        message: MESSAGE,
+        status: READ,
+        image: THUMB,
+        title: TITLE,
+        short: TITLE1,
+        show_deeplink_btn,
+        deeplink_route,
+        deeplink_route_type,
+      });
     });
   }
 

@@ -269,6 +269,7 @@ describe('OrderDetailPage', () => {
       statusbar: { color: '#51688F' },
       toolbar: { show: true, color: '#51688F', position: 'top' },
       closeButton: { image: 'assets/close.png', align: 'right', event: 'closePressed' },
+      backButton: { image: 'assets/back.png', align: 'left', event: 'backPressed', canClose: true },
       location: false,
     });
     opened.fire('loadstart');

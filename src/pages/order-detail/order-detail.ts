@@ -138,6 +138,7 @@ export class OrderDetailPage implements OnInit {
       statusbar: { color },
       toolbar: { show: true, color, position: 'top' },
       closeButton: { image: 'assets/close.png', align: 'right', event: 'closePressed' },
+      backButton: { image: 'assets/back.png', align: 'left', event: 'backPressed', canClose: true },
       location: false,
     });
     browser.on('loadstart', () => {

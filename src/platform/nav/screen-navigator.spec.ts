@@ -20,7 +20,46 @@ class HostComponent {
   readonly injectedNav = inject(IonNav, { optional: true });
 }
 
+/** Two screens on one stack, as Ionic shows them: each host element is a page. */
+@Component({ selector: 'test-screen', template: '', standalone: true, host: { class: 'ion-page' } })
+class ScreenComponent {
+  readonly screens = injectScreenNavigator({ owner: 'Test screen' });
+}
+
 const REGISTRY = { FirstPage, SecondPage };
+
+/** A stack whose requests stay running until the test ends them, as a transition does. */
+class SlowNav extends FakeNav {
+  private readonly pending: (() => void)[] = [];
+
+  override push(screen: Parameters<FakeNav['push']>[0], params?: Record<string, unknown> | null): Promise<boolean> {
+    void super.push(screen, params);
+    return this.later();
+  }
+
+  override setRoot(
+    screen: Parameters<FakeNav['setRoot']>[0],
+    params?: Record<string, unknown> | null,
+  ): Promise<boolean> {
+    void super.setRoot(screen, params);
+    return this.later();
+  }
+
+  override pop(): Promise<boolean> {
+    void super.pop();
+    return this.later();
+  }
+
+  /** Ends every running request. */
+  async settle(): Promise<void> {
+    for (const end of this.pending.splice(0)) end();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+
+  private later(): Promise<boolean> {
+    return new Promise((resolve) => this.pending.push(() => resolve(true)));
+  }
+}
 
 describe('ScreenNavigator', () => {
   let hostNav: FakeNav;
@@ -133,6 +172,92 @@ describe('ScreenNavigator', () => {
     await expect(component.screens.present('BrokenPage')).resolves.toEqual({ id: 'modal' });
     expect(presented).toEqual([[FirstPage]]);
     errors.mockRestore();
+  });
+
+  describe('one navigation at a time per screen', () => {
+    let nav: SlowNav;
+    let modalShown: () => void;
+
+    const screensOnOneStack = () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideScreens(REGISTRY),
+          { provide: IonNav, useValue: nav },
+          {
+            provide: ScreenModal,
+            useValue: {
+              present: (...args: unknown[]) => {
+                presented.push(args);
+                return new Promise((resolve) => (modalShown = () => resolve({ id: 'modal' })));
+              },
+            },
+          },
+        ],
+      });
+      return [TestBed.createComponent(ScreenComponent), TestBed.createComponent(ScreenComponent)].map(
+        (fixture) => fixture.componentInstance.screens,
+      );
+    };
+
+    beforeEach(() => {
+      nav = new SlowNav();
+      nav.stack = [FirstPage];
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+
+    it('ignores a push, pop or modal while its own push runs, and takes the next once it has ended', async () => {
+      const [opener] = screensOnOneStack();
+      const first = opener.push('FirstPage', { id: 1 });
+      await expect(opener.push('FirstPage', { id: 1 })).resolves.toBe(false);
+      await expect(opener.present('SecondPage')).resolves.toBeUndefined();
+      await expect(opener.pop()).resolves.toBe(false);
+      expect(nav.methods()).toEqual(['push']);
+      expect(presented).toEqual([]);
+
+      await nav.settle();
+      await expect(first).resolves.toBe(true);
+      void opener.push('SecondPage');
+      expect(nav.calls.map((call) => call.screen)).toEqual([FirstPage, SecondPage]);
+    });
+
+    it('ignores a second back and a push while a modal is coming up', async () => {
+      const [opener] = screensOnOneStack();
+      nav.stack = [FirstPage, SecondPage];
+      const back = opener.pop();
+      await expect(opener.pop()).resolves.toBe(false);
+      await nav.settle();
+      await expect(back).resolves.toBe(true);
+      expect(nav.count('pop')).toBe(1);
+
+      const modal = opener.present('FirstPage');
+      await expect(opener.present('FirstPage')).resolves.toBeUndefined();
+      await expect(opener.push('SecondPage')).resolves.toBe(false);
+      modalShown();
+      await expect(modal).resolves.toEqual({ id: 'modal' });
+      expect(presented).toEqual([[FirstPage]]);
+      expect(nav.count('push')).toBe(0);
+    });
+
+    it('lets a set-root through, and the entering screen open a modal over itself', async () => {
+      const [opener, entering] = screensOnOneStack();
+      void opener.push('FirstPage');
+      void opener.setRoot('SecondPage');
+      const modal = entering.present('FirstPage');
+      expect(nav.methods()).toEqual(['push', 'setRoot']);
+      await Promise.resolve();
+      expect(presented).toEqual([[FirstPage]]);
+      modalShown();
+      await nav.settle();
+      await expect(modal).resolves.toEqual({ id: 'modal' });
+    });
+
+    it('never refuses requests from outside a screen (the root component acting on events)', async () => {
+      const component = host([{ provide: IonNav, useValue: nav }]);
+      void component.screens.push('FirstPage');
+      void component.screens.push('SecondPage');
+      expect(nav.calls.map((call) => call.screen)).toEqual([FirstPage, SecondPage]);
+      await nav.settle();
+    });
   });
 
   it('is only made in an injection context', () => {

@@ -1,4 +1,4 @@
-import { InjectionToken, Injector, Provider, Type, assertInInjectionContext, inject } from '@angular/core';
+import { ElementRef, InjectionToken, Injector, Provider, Type, assertInInjectionContext, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MainNav, MainStack } from './main-nav';
 import { ScreenModal, ScreenModalOptions } from './screen-modal';
@@ -50,6 +50,38 @@ export function provideScreens(registry: ScreenRegistry): Provider {
 /** Which stack a request acts on: the one hosting the component, or the app's main stack. */
 export type StackChoice = 'host' | 'main';
 
+/**
+ * The navigations still running, by stack and by the screen that asked for them (how many of
+ * each: set-roots are never refused, so two may overlap).
+ */
+const running = new WeakMap<object, Map<object, number>>();
+
+/** A stack's identity: Ionic's nav element behind the Angular wrapper, or the stack object itself. */
+function stackIdentity(stack: object): object {
+  const element = (stack as { el?: unknown }).el;
+  return typeof element === 'object' && element !== null ? element : stack;
+}
+
+function isRunning(stack: object, requester: object): boolean {
+  return (running.get(stack)?.get(requester) ?? 0) > 0;
+}
+
+/** Marks a navigation of `stack` asked by `requester` as running; the returned call ends it. */
+function begin(stack: object, requester: object): () => void {
+  let byRequester = running.get(stack);
+  if (!byRequester) running.set(stack, (byRequester = new Map()));
+  const requesters = byRequester;
+  requesters.set(requester, (requesters.get(requester) ?? 0) + 1);
+  return () => {
+    const left = (requesters.get(requester) ?? 1) - 1;
+    if (left > 0) requesters.set(requester, left);
+    else requesters.delete(requester);
+  };
+}
+
+/** What a request does; a set-root is never refused, the others are while one of the requester's runs. */
+type RequestKind = 'push' | 'setRoot' | 'pop' | 'modal';
+
 /** The parameters Ionic copies onto the opened screen (a record of fields). */
 export type ScreenParams = object;
 
@@ -82,11 +114,21 @@ export interface NavigatorOptions {
  * stack), or a name the registry does not hold, it logs and resolves with false (or undefined
  * for a modal) without opening anything; a stack that fails is logged the same way. A request
  * never rejects, so callers may fire and forget.
+ *
+ * One navigation at a time per screen: while a push, pop, set-root or modal opening that a
+ * screen asked for is still running on a stack (its chunk loading, its transition, the modal
+ * coming up), a further push, pop or modal that the same screen asks for on that stack is
+ * ignored (not queued) and resolves with false (undefined for a modal). A double tap thus opens
+ * one screen, and a double "back" pops one. A set-root always goes ahead. The screen is the
+ * page the requesting component is shown in (a card counts as its screen), so a screen that is
+ * entering by a running navigation may still open a modal over itself. Requests from outside
+ * any screen (the root component, services) act on events, not taps, and are never refused.
  */
 export class ScreenNavigator<Name extends string = string> {
   private readonly hostNav = inject(IonNav, { optional: true });
   private readonly mainNav = inject(MainNav);
   protected readonly injector = inject(Injector);
+  private readonly host = inject(ElementRef, { optional: true }) as ElementRef<unknown> | null;
   private readonly on: StackChoice;
   private readonly owner: string;
 
@@ -119,16 +161,38 @@ export class ScreenNavigator<Name extends string = string> {
 
   /** Pushes the screen onto the stack. */
   push(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
-    return this.act(name, on, (stack, screen) =>
+    return this.act('push', name, on, (stack, screen) =>
       params ? stack.push(screen, params as Record<string, unknown>) : stack.push(screen),
     );
   }
 
   /** Makes the screen the only one of the stack. */
   setRoot(name: Name, params?: ScreenParams, on: StackChoice = this.on): Promise<boolean> {
-    return this.act(name, on, (stack, screen) =>
+    return this.act('setRoot', name, on, (stack, screen) =>
       params ? stack.setRoot(screen, params as Record<string, unknown>) : stack.setRoot(screen),
     );
+  }
+
+  /**
+   * Pops the top screen of the hosting stack when a screen lies beneath it; resolves with
+   * whether one was popped.
+   */
+  async pop(): Promise<boolean> {
+    const nav = this.hostNav;
+    if (!nav) {
+      console.error(`${this.owner}: no navigation stack to go back on`);
+      return false;
+    }
+    const end = this.begin('pop', 'host', 'back');
+    if (!end) return false;
+    try {
+      return (await nav.canGoBack()) ? await nav.pop() : false;
+    } catch (error) {
+      console.error(`${this.owner}: could not go back`, error);
+      return false;
+    } finally {
+      end();
+    }
   }
 
   /** Presents the screen as a modal with its own stack; resolves with the presented modal. */
@@ -137,6 +201,8 @@ export class ScreenNavigator<Name extends string = string> {
     params?: ScreenParams,
     options?: ScreenModalOptions,
   ): Promise<HTMLIonModalElement | undefined> {
+    const end = this.begin('modal', this.on, name);
+    if (!end) return undefined;
     try {
       const modal = this.injector.get(ScreenModal);
       const found = this.resolve(name);
@@ -149,14 +215,50 @@ export class ScreenNavigator<Name extends string = string> {
     } catch (error) {
       console.error(`${this.owner}: ${name} could not be opened`, error);
       return undefined;
+    } finally {
+      end();
     }
   }
 
+  /**
+   * Marks a request as running and gives the call that ends it, or (logged) undefined when the
+   * request is to be ignored because one of this requester's on that stack is still running.
+   */
+  private begin(kind: RequestKind, on: StackChoice, what: string): (() => void) | undefined {
+    const requester = this.requester();
+    if (!requester) return () => undefined;
+    const stack = this.stackKey(on);
+    if (kind !== 'setRoot' && isRunning(stack, requester)) {
+      console.log(`${this.owner}: ${what} ignored while a navigation is still running`);
+      return undefined;
+    }
+    return begin(stack, requester);
+  }
+
+  /** The stack a request acts on (a modal counts on its opener's stack). */
+  private stackKey(on: StackChoice): object {
+    if (on === 'main') {
+      const main = this.mainNav.get();
+      return main ? stackIdentity(main) : this.mainNav;
+    }
+    return this.hostNav ? stackIdentity(this.hostNav) : this.mainNav;
+  }
+
+  /** The screen (page element) the requesting component is shown in; none outside a screen. */
+  private requester(): Element | null {
+    const element = this.host?.nativeElement;
+    return element instanceof Element ? element.closest('.ion-page') : null;
+  }
+
   private async act(
+    kind: RequestKind,
     name: Name,
     on: StackChoice,
     request: (stack: MainStack, screen: Type<unknown>) => Promise<boolean>,
   ): Promise<boolean> {
+    // Marked before the chunk is awaited, so that a second tap during the load is ignored too.
+    const end = this.begin(kind, on, name);
+    if (!end) return false;
     try {
       // A class at hand is handed on in the same turn; a lazy screen's chunk is awaited first.
       const found = this.resolve(name);
@@ -174,6 +276,8 @@ export class ScreenNavigator<Name extends string = string> {
     } catch (error) {
       console.error(`${this.owner}: ${name} could not be opened`, error);
       return false;
+    } finally {
+      end();
     }
   }
 }

@@ -52,6 +52,11 @@ function codeTranslationKeys(source: string, file: string): string[] {
   return calls.flatMap((call) => [...source.matchAll(call)].map((match) => match[3].replace(/\\(.)/g, '$1')));
 }
 
+/** The fixed titles of the screen headers, which show their title translated. */
+function headerTitleKeys(template: string): string[] {
+  return [...template.matchAll(/<screen-header\b[^>]*?\stitle="([^"]+)"/g)].map((match) => match[1]);
+}
+
 /** Where each key is used: key -> files. */
 function usedKeys(): Map<string, Set<string>> {
   const used = new Map<string, Set<string>>();
@@ -60,6 +65,7 @@ function usedKeys(): Map<string, Set<string>> {
     const source = readFileSync(file, 'utf8');
     const templates = file.endsWith('.html') ? [source] : inlineTemplates(source);
     for (const key of templates.flatMap(literalTranslationKeys)) note(key, file);
+    for (const key of templates.flatMap(headerTitleKeys)) note(key, file);
     if (file.endsWith('.ts')) for (const key of codeTranslationKeys(source, file)) note(key, file);
   }
   return used;

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonNav } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { injectScreens } from '../../../app/shop-navigator';
 import { CodeBoxRelease, CodeRecord, CodeSender, applyCodeBox } from '../../../components/code-entry/code-send';
 import { CodeVerifier } from '../../../components/code-entry/code-verify';
 import { OtpPanelComponent } from '../../../components/code-entry/otp-panel';
@@ -55,7 +56,7 @@ export interface RegisterWithOtpReply extends StatusReply {
 })
 export class OtpRegisterPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly nav = inject(IonNav);
+  private readonly screens = injectScreens();
   private readonly shopApi = inject(ShopApi);
   private readonly vettra = inject(VettraproviderService);
   private readonly events = inject(Events);
@@ -121,9 +122,9 @@ export class OtpRegisterPage implements OnInit, OnDestroy {
     return this.verifier.verify();
   }
 
-  /** "Back": the registration form under this screen shows again. */
+  /** "Back": the registration form under this screen shows again (once, however often it is tapped). */
   back(): void {
-    void this.nav.pop();
+    void this.screens.pop();
   }
 
   /**

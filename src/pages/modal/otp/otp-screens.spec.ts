@@ -69,7 +69,7 @@ function setUp<T>(screen: Type<T>, inputs: Record<string, unknown>, cookie: Cook
   modal.dismiss = () => (log.push('dismiss'), Promise.resolve(true));
   modal.appendChild(fixture.nativeElement as HTMLElement);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, shopApi, nav, log, vettra, cookieLogin, presented };
+  return { page: fixture.componentInstance, fixture, shopApi, nav, log, vettra, cookieLogin, presented };
 }
 
 const signedIn: CookieLoginResult = { kind: 'signed-in', customer: { id: 21 } };
@@ -198,9 +198,15 @@ describe('OtpRegisterPage', () => {
     ]);
   });
 
-  it('"Back" pops back to the registration form', () => {
-    const { page, nav } = setUp(OtpRegisterPage, { postForm: record() });
+  it('"Back" pops back to the registration form, once for a double tap', async () => {
+    const { page, fixture, nav } = setUp(OtpRegisterPage, { postForm: record() });
+    // Shown on the registration form's stack, as Ionic shows a pushed screen.
+    (fixture.nativeElement as HTMLElement).classList.add('ion-page');
+    nav.stack = [screenClass('RegisterPage'), OtpRegisterPage];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page.back();
+    page.back();
+    await vi.waitFor(() => expect(nav.stack).toEqual([screenClass('RegisterPage')]));
     expect(nav.methods()).toEqual(['pop']);
   });
 });
