@@ -323,6 +323,14 @@ describe('MemberPage', () => {
       expect(spinner.calls[0]).toMatchObject({ call: 'show', title: 'Please wait...', message: '', cancelable: false });
     });
 
+    it('a double tap on a receipt row asks once and opens one browser', async () => {
+      await open();
+      shop.respond('ereceipt', { kind: 'ok', body: { ereceipt: 'http://shop.test/ereceipt/R1' } });
+      await Promise.all([page.eReceipt('R1'), page.eReceipt('R1')]);
+      expect(shop.callsTo('ereceipt')).toHaveLength(1);
+      expect(browser.created).toHaveLength(1);
+    });
+
     it('closes a receipt browser that stops without having started', async () => {
       await open();
       page.open_iab('http://shop.test/ereceipt/R1');

@@ -27,6 +27,7 @@ import { FooterComponent } from '../../components/footer/footer';
 import { FormFieldComponent } from '../../components/form-field/form-field';
 import { EMAIL_PATTERN, required } from '../../components/form-field/form-validators';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
+import { BusyGuard, OPENED_HOLD_MS } from '../../platform/busy-guard';
 import { Camera, PictureOptions, PictureSource } from '../../platform/camera';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
@@ -107,6 +108,8 @@ export class MemberPage implements OnInit, OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly receiptViewer = inject(ReceiptViewer);
+  /** The receipt rows: one receipt opening at a time. */
+  private readonly receiptOpening = new BusyGuard();
   private readonly locations = inject(LocationDataProvider);
   private readonly brightness = inject(ScreenBrightness);
   private readonly platform = inject(Platform);
@@ -350,8 +353,10 @@ export class MemberPage implements OnInit, OnDestroy {
 
   /** Fetches one purchase's receipt and shows it. */
   async eReceipt(orderId: string | number): Promise<void> {
-    const browser = await this.receiptViewer.eReceipt(orderId, { reportFailure: true });
-    if (browser) this.currentBrowser = browser;
+    await this.receiptOpening.run(async () => {
+      const browser = await this.receiptViewer.eReceipt(orderId, { reportFailure: true });
+      if (browser) this.currentBrowser = browser;
+    }, OPENED_HOLD_MS);
   }
 
   /** The receipt document in the in-app browser. */
