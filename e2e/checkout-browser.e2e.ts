@@ -27,6 +27,14 @@ test.describe('checkout browser', () => {
     const frame = await startCheckout(page);
     await expect(page.locator('ion-modal ion-title')).toHaveText('Place Your Order');
     await expect(frame.locator('.product-name')).toHaveText([/Linen Shirt\s*×\s*2/, /Classic Cotton T-Shirt\s*×\s*1/]);
+    // The app's style rule reached the page, which cannot be read from outside.
+    await expect
+      .poll(() =>
+        frame
+          .locator('style[data-in-app-browser-style]')
+          .evaluateAll((styles) => styles.map((style) => style.textContent)),
+      )
+      .toEqual(['.woocommerce form .form-row .select2-container{z-index:unset !important}']);
     await snap('checkout-page');
 
     await frame.getByRole('button', { name: 'Place order' }).click();

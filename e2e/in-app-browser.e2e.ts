@@ -87,6 +87,11 @@ async function servePages(page: Page): Promise<void> {
       '/taken': html('Taken', ''),
       '/silent': html('Silent', '<a id="next" href="/__iab-test/silent-next">Next</a>', true),
       '/silent-next': html('Silent next', '', true),
+      // Another origin's page that leads the frame to a page of the app's own origin.
+      '/lead-home': html(
+        'Lead home',
+        `<script>location.href = ${JSON.stringify(url.searchParams.get('to') ?? '')}</script>`,
+      ),
       '/checkout/order-received/77/': html('Order received', ''),
       '/cart/': html('Cart', ''),
     };
@@ -250,6 +255,21 @@ test.describe('web in-app browser', () => {
       expect(page.url()).toBe(here.href);
       await expect(page.locator('ion-modal iframe')).toHaveCount(1);
       expect(await page.evaluate(() => !!window.inAppBrowserHarness)).toBe(true);
+    });
+  });
+
+  test.describe('with a page of another origin that leads the frame to the app origin', () => {
+    test.use({ allowConsoleErrors: ['came in with access to the app'] });
+
+    test('the browser closes as soon as such a page has loaded', async ({ page }) => {
+      await openHarness(page);
+      const here = new URL(page.url());
+      const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}`;
+      const lead = `${elsewhere}/__iab-test/lead-home?to=${encodeURIComponent(`${here.origin}/__iab-test/next`)}`;
+      await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), lead);
+
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(async () => (await events(page)).at(-1)).toMatch(/^exit /);
     });
   });
 

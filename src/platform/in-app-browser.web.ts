@@ -89,6 +89,8 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
         error: (url, message) => this.report({ type: 'loaderror', url, message }),
         unsafe: () => {
           console.error('In-app browser: a page of the app itself came in with access to the app; closed');
+          // Away with the page at once, before the overlay has gone.
+          frame.src = 'about:blank';
           this.close();
         },
       },
