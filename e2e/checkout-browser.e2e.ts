@@ -27,6 +27,14 @@ test.describe('checkout browser', () => {
     const frame = await startCheckout(page);
     await expect(page.locator('ion-modal ion-title')).toHaveText('Place Your Order');
     await expect(frame.locator('.product-name')).toHaveText([/Linen Shirt\s*×\s*2/, /Classic Cotton T-Shirt\s*×\s*1/]);
+    // The app's style rule reached the page, which cannot be read from outside.
+    await expect
+      .poll(() =>
+        frame
+          .locator('style[data-in-app-browser-style]')
+          .evaluateAll((styles) => styles.map((style) => style.textContent)),
+      )
+      .toEqual(['.woocommerce form .form-row .select2-container{z-index:unset !important}']);
     await snap('checkout-page');
 
     await frame.getByRole('button', { name: 'Place order' }).click();
@@ -51,6 +59,24 @@ test.describe('checkout browser', () => {
     // The order number shown is the one the page placed.
     const placedId = (await reported(page, 'loadstart').last().textContent())!.match(/order-received\/(\d+)\//)![1];
     await expect(page.locator('#order-number')).toHaveText(`Order ${placedId}`);
+  });
+
+  test('a double tap on "Place order" under a slow answer places one order', async ({ page, shop }) => {
+    const frame = await startCheckout(page);
+    await shop.fail({ path: '/mobile-checkout/', method: 'POST', delayMs: 800, times: 2 });
+    const place = await frame.getByRole('button', { name: 'Place order' }).boundingBox();
+    const placing = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().includes('/mobile-checkout/'),
+    );
+    await page.mouse.click(place!.x + place!.width / 2, place!.y + place!.height / 2);
+    await placing;
+    // The second tap lands where the button is while the first order is on its way.
+    await page.mouse.click(place!.x + place!.width / 2, place!.y + place!.height / 2);
+
+    await expect(reported(page, 'exit')).toHaveCount(1);
+    await expect(page.locator('#order-number')).toHaveText('Order 5001');
+    const posts = (await shop.log()).filter((entry) => entry.method === 'POST' && entry.path === '/mobile-checkout/');
+    expect(posts).toHaveLength(1);
   });
 
   test('"Cancel" reports "cancel_order=true" and closes the browser without completing anything', async ({

@@ -1,11 +1,13 @@
 // The web in-app browser in a real browser: the frame's page loads reported with their
-// addresses, styles injected into every page of this origin, and the ways it closes.
+// addresses (as the pages tell them, like the shop's pages do), styles handed to every page,
+// and the ways it closes.
 //
 // It drives a harness page (not part of the app build) that shows `WebInAppBrowser` on its
 // own and exposes `window.inAppBrowserHarness` (see `Harness` below). The pages the frame
 // loads are answered by the test itself (`page.route`), on the harness's origin and on a
 // second origin.
 import { expect, test, type Page } from './fixtures';
+import { FRAME_SCRIPT_TAG } from '../demo-shop/lib/frame-messages.ts';
 
 const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/';
 
@@ -40,10 +42,13 @@ const CHECKOUT_OPTIONS = {
 /** A 1x1 transparent PNG. */
 const CLOSE_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-/** Test pages, on any origin: a start page, a second page, an order form that redirects, a cancel page. */
+/**
+ * Test pages, on any origin: a start page, a second page, an order form that redirects, a cancel
+ * page, all telling the frame where they are as the shop's pages do; and two pages that say nothing.
+ */
 async function servePages(page: Page): Promise<void> {
-  const html = (title: string, body: string) =>
-    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>` +
+  const html = (title: string, body: string, silent = false) =>
+    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${silent ? '' : FRAME_SCRIPT_TAG}</head>` +
     `<body><p class="probe">${title}</p>${body}</body></html>`;
   // The close button's picture, whether or not the harness ships the app's assets.
   await page.route('**/assets/close.png', (route) =>
@@ -80,6 +85,13 @@ async function servePages(page: Page): Promise<void> {
           ` onclick="window.open('/__iab-test/next', '_blank')">Pop-up</button>`,
       ),
       '/taken': html('Taken', ''),
+      '/silent': html('Silent', '<a id="next" href="/__iab-test/silent-next">Next</a>', true),
+      '/silent-next': html('Silent next', '', true),
+      // Another origin's page that leads the frame to a page of the app's own origin.
+      '/lead-home': html(
+        'Lead home',
+        `<script>location.href = ${JSON.stringify(url.searchParams.get('to') ?? '')}</script>`,
+      ),
       '/checkout/order-received/77/': html('Order received', ''),
       '/cart/': html('Cart', ''),
     };
@@ -146,7 +158,7 @@ test.describe('web in-app browser', () => {
       .poll(async () => (await events(page)).slice(-2))
       .toEqual([`loadstart ${received}`, `loadstop ${received}`]);
     const starts = (await events(page)).filter((e) => e.startsWith('loadstart'));
-    // The page between them moves on at once; it is reported when it lives for one check of the frame.
+    // The page between them moves on at once; it is reported when its script gets to run.
     expect([
       [`loadstart ${start}`, `loadstart ${received}`],
       [`loadstart ${start}`, `loadstart ${origin}/__iab-test/place`, `loadstart ${received}`],
@@ -176,7 +188,7 @@ test.describe('web in-app browser', () => {
     expect(seen.filter((e) => e.includes('order-received'))).toHaveLength(2);
   });
 
-  test('injects styles into the page, and again into every later page of this origin', async ({ page }) => {
+  test('hands styles to the page, and again to every later page', async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => window.inAppBrowserHarness!.open('/__iab-test/start', {}));
     await expect.poll(async () => (await events(page)).length).toBe(2);
@@ -190,21 +202,24 @@ test.describe('web in-app browser', () => {
     await expect(frame.locator('style[data-in-app-browser-style]')).toHaveCount(1);
   });
 
-  test('stands in the address asked for on a page of another origin', async ({ page }) => {
+  test('reports a page that says nothing at its loads, with the last address known', async ({ page }) => {
     await openHarness(page);
     const here = new URL(page.url());
-    const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}/__iab-test/start`;
+    const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}/__iab-test/silent`;
     await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), elsewhere);
 
     await expectEvents(page, [`loadstart ${elsewhere}`, `loadstop ${elsewhere}`]);
     await page.evaluate(() => window.inAppBrowserHarness!.browser!.insertCSS({ code: '.probe{color:red}' }));
-    await page.frameLocator('ion-modal iframe').locator('#next').click();
+    const frame = page.frameLocator('ion-modal iframe');
+    await frame.locator('#next').click();
+    await expect(frame.locator('.probe')).toHaveText('Silent next');
     await expectEvents(page, [
       `loadstart ${elsewhere}`,
       `loadstop ${elsewhere}`,
       `loadstart ${elsewhere}`,
       `loadstop ${elsewhere}`,
     ]);
+    await expect(frame.locator('style')).toHaveCount(0);
 
     await page.evaluate(() => window.inAppBrowserHarness!.browser!.close());
     await expect.poll(async () => (await events(page)).at(-1)).toBe(`exit ${elsewhere}`);
@@ -240,6 +255,21 @@ test.describe('web in-app browser', () => {
       expect(page.url()).toBe(here.href);
       await expect(page.locator('ion-modal iframe')).toHaveCount(1);
       expect(await page.evaluate(() => !!window.inAppBrowserHarness)).toBe(true);
+    });
+  });
+
+  test.describe('with a page of another origin that leads the frame to the app origin', () => {
+    test.use({ allowConsoleErrors: ['came in with access to the app'] });
+
+    test('the browser closes as soon as such a page has loaded', async ({ page }) => {
+      await openHarness(page);
+      const here = new URL(page.url());
+      const elsewhere = `${here.protocol}//${here.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'}:${here.port}`;
+      const lead = `${elsewhere}/__iab-test/lead-home?to=${encodeURIComponent(`${here.origin}/__iab-test/next`)}`;
+      await page.evaluate((url) => window.inAppBrowserHarness!.open(url, {}), lead);
+
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(async () => (await events(page)).at(-1)).toMatch(/^exit /);
     });
   });
 

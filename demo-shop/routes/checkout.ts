@@ -12,6 +12,7 @@ import { REPO_ROOT } from '../config.ts';
 import type { RouteModule } from '../context.ts';
 import { queryText, sendJson, type Query } from '../lib/http.ts';
 import { asJsonApiScope } from '../lib/json-api.ts';
+import { FRAME_SCRIPT_TAG } from '../lib/frame-messages.ts';
 import { decodeReferences } from '../lib/images.ts';
 import { CURRENCY_SYMBOL, money } from '../lib/price.ts';
 import type { Store } from '../store.ts';
@@ -122,7 +123,7 @@ const price = (value: number) => `${CURRENCY_SYMBOL}${money(value)}`;
 function page(title: string, body: string): string {
   return (
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${FRAME_SCRIPT_TAG}` +
     `<style>body{font-family:sans-serif;margin:0;padding:1rem;color:#222}table{width:100%;border-collapse:collapse}` +
     `td,th{padding:.4rem;border-bottom:1px solid #ddd;text-align:left}.num{text-align:right}` +
     `.form-row{margin:.8rem 0}button{font-size:1rem;padding:.6rem 1.2rem}.error{color:#b00}</style>` +
@@ -235,9 +236,34 @@ function checkoutPage(store: Store, session: CheckoutSession, error = ''): strin
       `<form class="checkout woocommerce-checkout" method="post" action="${action}">` +
       `<div class="form-row"><h3>Payment</h3><ul class="wc_payment_methods payment_methods">${payments}</ul></div>` +
       `<div class="form-row place-order"><button type="submit" id="place_order" name="woocommerce_checkout_place_order" value="Place order">Place order</button></div>` +
-      `</form><p><a class="cancel" href="${cancel}">Cancel</a></p>`,
+      `</form><p><a class="cancel" href="${cancel}">Cancel</a></p>` +
+      PLACE_ORDER_SCRIPT,
   );
 }
+
+/**
+ * As the shop's checkout script does: once "Place order" is sent the form is blocked until the
+ * next page comes, and a second submit (a double tap, a slow answer) sends nothing.
+ */
+const PLACE_ORDER_SCRIPT =
+  `<style>form.checkout.processing{opacity:.6;pointer-events:none}</style>` +
+  `<script>(function () {` +
+  `var form = document.querySelector('form.checkout');` +
+  `if (!form) return;` +
+  `form.addEventListener('submit', function (event) {` +
+  `if (form.classList.contains('processing')) { event.preventDefault(); return; }` +
+  `form.classList.add('processing');` +
+  `form.setAttribute('aria-busy', 'true');` +
+  // Disabled after the form's fields are read, so the button's own value still goes.
+  `setTimeout(function () { var button = form.querySelector('#place_order'); if (button) button.disabled = true; });` +
+  `});` +
+  // Coming back to the page from the browser's history unblocks it.
+  `window.addEventListener('pageshow', function (event) {` +
+  `if (!event.persisted) return;` +
+  `form.classList.remove('processing'); form.removeAttribute('aria-busy');` +
+  `var button = form.querySelector('#place_order'); if (button) button.disabled = false;` +
+  `});` +
+  `})();</script>`;
 
 /** The store's time zone (Malaysia, no daylight saving): its local dates are this far ahead of UTC. */
 export const STORE_UTC_OFFSET_HOURS = 8;
@@ -382,7 +408,9 @@ const checkoutRoutes: RouteModule = async (app, { store, test }) => {
     if (!PAYMENT_METHODS.some((method) => method.id === paymentId)) {
       return sendHtml(reply, 400, checkoutPage(store, session, 'Please choose a payment method.'));
     }
-    const order = placeOrder(book, store, session, paymentId);
+    // One checkout places one order: a repeated "Place order" leads to the order it placed.
+    const placed = book.orders.get(session.orders[session.orders.length - 1]);
+    const order = placed ?? placeOrder(book, store, session, paymentId);
     return reply.redirect(`/checkout/order-received/${order.id}/?key=${order.order_key}`, 303);
   });
 

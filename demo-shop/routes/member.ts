@@ -10,6 +10,7 @@ import type { FastifyRequest } from 'fastify';
 import { SEED_DIR } from '../config.ts';
 import type { RouteModule } from '../context.ts';
 import { bodyText, recordBody, storeBook } from '../lib/books.ts';
+import { FRAME_SCRIPT_TAG } from '../lib/frame-messages.ts';
 import { originOf, pathOf } from '../lib/http.ts';
 import { pictureSvg } from '../lib/images.ts';
 import type { Store } from '../store.ts';
@@ -217,7 +218,7 @@ const memberRoutes: RouteModule = async (app, { store }) => {
       .join('');
     const html =
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-      `<title>E-receipt ${escapeHtml(receipt.orderId)}</title>` +
+      `<title>E-receipt ${escapeHtml(receipt.orderId)}</title>${FRAME_SCRIPT_TAG}` +
       `<style>body{font-family:sans-serif;margin:16px}table{width:100%;border-collapse:collapse}` +
       `td,th{padding:4px;border-bottom:1px solid #ddd;text-align:left}</style></head><body>` +
       `<h1>Ovira e-receipt</h1><p class="receipt-id">Receipt ${escapeHtml(receipt.orderId)}</p>` +

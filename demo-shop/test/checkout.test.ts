@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
+import { FRAME_SCRIPT_TAG } from '../lib/frame-messages.ts';
 import { fakeAppBuild, json, newShop } from './helpers.ts';
 
 const shop = newShop();
@@ -68,7 +69,8 @@ describe('checkout hand-off', () => {
     assert.match(html, new RegExp(`<form [^>]*method="post" action="/mobile-checkout/\\?order_id=${tempId}"`));
     assert.match(html, />Place order<\/button>/);
     assert.match(html, /href="[^"]*cancel_order=true[^"]*">Cancel</);
-    assert.doesNotMatch(html, /<script/i);
+    // It tells the app's frame where it is, as every shop page does.
+    assert.ok(html.includes(FRAME_SCRIPT_TAG));
   });
 
   it('refuses an upload without products or the API gate, and an unknown checkout id', async () => {
@@ -103,6 +105,15 @@ describe('checkout hand-off', () => {
     assert.equal(wrongKey.statusCode, 404);
   });
 
+  it('places one order per checkout, however often and however fast "Place order" is sent', async () => {
+    const tempId = await upload();
+    const [first, second] = await Promise.all([place(tempId, 'cod'), place(tempId, 'bacs')]);
+    const third = await place(tempId, 'cod');
+    const locations = [first, second, third].map((response) => response.headers.location);
+    assert.equal(new Set(locations).size, 1);
+    assert.match(String(locations[0]), /^\/checkout\/order-received\/5001\//);
+  });
+
   it('asks again for a payment method it does not know', async () => {
     const response = await place(await upload(), 'bitcoin');
     assert.equal(response.statusCode, 400);
@@ -114,7 +125,6 @@ describe('checkout hand-off', () => {
     assert.equal((await thankYou(data)).statusCode, 404); // nothing uploaded yet
     const tempId = await upload(data);
     assert.equal((await thankYou(data)).statusCode, 404); // uploaded, not placed
-    await place(tempId, 'cod');
     const second = (await place(tempId, 'bacs')).headers.location as string;
 
     const response = await thankYou(data);

@@ -1,223 +1,150 @@
-import { FrameAccess, FrameNavigationTracker, iframeAccess } from './frame-navigation';
+import {
+  FRAME_CHANNEL,
+  FRAME_LOAD_GRACE_MS,
+  FrameNavigationTracker,
+  frameSandbox,
+  readPageMessage,
+} from './frame-navigation';
 
-/** A frame whose page the test decides: address, document (null = another origin's) and window. */
-class ScriptedFrame implements FrameAccess {
-  url: string | null = 'about:blank';
-  doc: Document | null = document.implementation.createHTMLDocument('blank');
-  win = new EventTarget();
+describe('frameSandbox', () => {
+  const APP = 'https://shop.example.com';
+  it.each([
+    ['a page of the app origin', 'https://shop.example.com/mobile-checkout/?order_id=1', false],
+    ['the app origin on another port', 'https://shop.example.com:8443/receipt', true],
+    ['another host', 'https://pay.example.net/session/1', true],
+    ['http beside https', 'http://shop.example.com/receipt', true],
+    ['an address that does not parse', 'not a url', false],
+  ])('%s: allow-same-origin %s', (_case, url, foreign) => {
+    const flags = frameSandbox(url, APP).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(foreign);
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(flags.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
+  });
+});
 
-  /** A new page of this origin comes in place. */
-  goTo(url: string): void {
-    this.url = url;
-    this.doc = document.implementation.createHTMLDocument(url);
-    this.win = new EventTarget();
-  }
-  /** Another origin's page comes in place. */
-  goElsewhere(): void {
-    this.url = null;
-    this.doc = null;
-  }
-  href = () => this.url;
-  document = () => this.doc;
-  window = () => (this.doc ? (this.win as unknown as Window) : null);
-}
+describe('readPageMessage', () => {
+  it.each([
+    [
+      { channel: FRAME_CHANNEL, type: 'loadstart', url: 'https://a.test/x' },
+      { type: 'loadstart', url: 'https://a.test/x' },
+    ],
+    [
+      { channel: FRAME_CHANNEL, type: 'loadstop', url: 'https://a.test/x', title: 'T' },
+      { type: 'loadstop', url: 'https://a.test/x', title: 'T' },
+    ],
+    [{ channel: 'other', type: 'loadstart', url: 'https://a.test/x' }, null],
+    [{ channel: FRAME_CHANNEL, type: 'css', url: 'https://a.test/x' }, null],
+    [{ channel: FRAME_CHANNEL, type: 'loadstart', url: 42 }, null],
+    [{ channel: FRAME_CHANNEL, type: 'loadstart', url: 'javascript:alert(1)' }, null],
+    ['loadstart', null],
+    [null, null],
+  ])('%j gives %j', (data, expected) => {
+    expect(readPageMessage(data)).toEqual(expected);
+  });
+});
 
 describe('FrameNavigationTracker', () => {
   const START = 'http://localhost/mobile-checkout/?order_id=12';
+  const RECEIVED = 'http://localhost/checkout/order-received/5001/?key=k';
   let frame: HTMLIFrameElement;
-  let page: ScriptedFrame;
   let seen: string[];
+  let readable: string | null;
   let tracker: FrameNavigationTracker;
 
   beforeEach(() => {
     vi.useFakeTimers();
     frame = document.createElement('iframe');
-    page = new ScriptedFrame();
+    document.body.appendChild(frame);
     seen = [];
+    readable = null;
     tracker = new FrameNavigationTracker(
       frame,
       START,
       {
         start: (url) => seen.push(`start ${url}`),
-        stop: (url, doc) => seen.push(`stop ${url}${doc ? '' : ' (other origin)'}`),
+        stop: (url, title) => seen.push(`stop ${url}${title ? ` "${title}"` : ''}`),
         error: (url, message) => seen.push(`error ${url}: ${message}`),
+        unsafe: (url) => seen.push(`unsafe ${url}`),
       },
-      page,
+      window,
+      FRAME_LOAD_GRACE_MS,
+      () => readable,
     );
   });
 
   afterEach(() => {
     tracker.stop();
+    frame.remove();
     vi.useRealTimers();
   });
 
   const load = () => frame.dispatchEvent(new Event('load'));
+  const say = (type: string, url: string, extra: object = {}, source: unknown = frame.contentWindow) =>
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { channel: FRAME_CHANNEL, type, url, ...extra }, source: source as Window }),
+    );
 
-  it('reports the start of the first address, loads it, and ignores the empty page a new frame holds', () => {
+  it('sandboxes the frame for the address before loading it, and reports its start', () => {
     tracker.start();
+    expect(frame.getAttribute('sandbox')).toBe(frameSandbox(START));
     expect(frame.getAttribute('src')).toBe(START);
-    load(); // the frame's initial about:blank
-    page.goTo(START);
-    load();
-
-    expect(seen).toEqual([`start ${START}`, `stop ${START}`]);
+    expect(seen).toEqual([`start ${START}`]);
   });
 
-  it('reports the next page of this origin as it starts, once, then its stop', () => {
+  it('follows a shop page by its messages: the first start once, every later page, the frame load not twice', () => {
     tracker.start();
-    page.goTo(START);
+    say('loadstart', START);
     load();
-
-    page.win.dispatchEvent(new Event('pagehide'));
-    vi.advanceTimersByTime(200); // the old page is still there while the next one loads
-    expect(seen).toHaveLength(2);
-
-    page.goTo('http://localhost/checkout/order-received/55/?key=wc_order_1');
-    vi.advanceTimersByTime(50);
-    expect(seen.at(-1)).toBe('start http://localhost/checkout/order-received/55/?key=wc_order_1');
-    vi.advanceTimersByTime(500);
+    say('loadstop', START, { title: 'Checkout' });
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS * 2);
+    say('loadstart', RECEIVED);
+    say('loadstop', RECEIVED);
     load();
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS * 2);
 
-    expect(seen.slice(2)).toEqual([
-      'start http://localhost/checkout/order-received/55/?key=wc_order_1',
-      'stop http://localhost/checkout/order-received/55/?key=wc_order_1',
-    ]);
-    expect(tracker.url).toBe('http://localhost/checkout/order-received/55/?key=wc_order_1');
+    expect(seen).toEqual([`start ${START}`, `stop ${START} "Checkout"`, `start ${RECEIVED}`, `stop ${RECEIVED}`]);
+    expect(tracker.url).toBe(RECEIVED);
   });
 
-  it('reports the start right before the stop when the page loads before the next check', () => {
+  it('reports a page that says nothing at its frame load, with the last address known', () => {
     tracker.start();
-    page.goTo(START);
     load();
-    page.win.dispatchEvent(new Event('pagehide'));
-    page.goTo('http://localhost/cart/?cancel_order=true');
-    load();
-    vi.advanceTimersByTime(200);
+    expect(seen).toEqual([`start ${START}`]);
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS);
+    load(); // a second silent page
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS);
 
-    expect(seen.slice(2)).toEqual([
-      'start http://localhost/cart/?cancel_order=true',
-      'stop http://localhost/cart/?cancel_order=true',
-    ]);
+    expect(seen).toEqual([`start ${START}`, `stop ${START}`, `start ${START}`, `stop ${START}`]);
   });
 
-  it('reports every page of a chain that moves on before it has loaded', () => {
+  it('ignores messages from any other window, and malformed ones', () => {
     tracker.start();
-    vi.advanceTimersByTime(50);
-    page.goTo(START);
-    vi.advanceTimersByTime(50); // the first address's own document: its start went out already
-    page.goTo('http://localhost/mobile-checkout/pay/'); // moves on by script before its load
-    vi.advanceTimersByTime(50);
-    load();
-    page.win.dispatchEvent(new Event('pagehide'));
-    page.goTo('http://localhost/place/');
-    vi.advanceTimersByTime(50);
-    page.goTo('http://localhost/checkout/order-received/9/');
-    vi.advanceTimersByTime(50);
-    load();
+    say('loadstart', RECEIVED, {}, window);
+    say('loadstart', RECEIVED, {}, null);
+    window.dispatchEvent(new MessageEvent('message', { data: 'order-received', source: frame.contentWindow }));
 
-    expect(seen).toEqual([
-      `start ${START}`,
-      'start http://localhost/mobile-checkout/pay/',
-      'stop http://localhost/mobile-checkout/pay/',
-      'start http://localhost/place/',
-      'start http://localhost/checkout/order-received/9/',
-      'stop http://localhost/checkout/order-received/9/',
-    ]);
+    expect(seen).toEqual([`start ${START}`]);
   });
 
-  it('watches each new page: a listener on a page left behind does nothing', () => {
+  it('ignores the empty page a new frame holds, and gives up a page of the app that it can read', () => {
     tracker.start();
-    page.goTo(START);
+    readable = 'about:blank';
     load();
-    const first = page.win;
-    first.dispatchEvent(new Event('pagehide'));
-    page.goTo('http://localhost/two/');
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS);
+    expect(seen).toEqual([`start ${START}`]);
+
+    readable = 'http://localhost/';
     load();
-    first.dispatchEvent(new Event('pagehide'));
-    vi.advanceTimersByTime(200);
-    page.win.dispatchEvent(new Event('pagehide'));
-    page.goTo('http://localhost/three/');
-    vi.advanceTimersByTime(50);
-
-    expect(seen.slice(2)).toEqual([
-      'start http://localhost/two/',
-      'stop http://localhost/two/',
-      'start http://localhost/three/',
-    ]);
-  });
-
-  it('stands in the address asked for while the page is of another origin', () => {
-    tracker.start();
-    page.goElsewhere();
-    load();
-    load(); // a later navigation inside the other origin's page
-
-    expect(seen).toEqual([
-      `start ${START}`,
-      `stop ${START} (other origin)`,
-      `start ${START}`,
-      `stop ${START} (other origin)`,
-    ]);
-  });
-
-  it('reports a start when a page of this origin leads to another origin', () => {
-    tracker.start();
-    page.goTo(START);
-    load();
-    page.win.dispatchEvent(new Event('pagehide'));
-    page.goElsewhere();
-    vi.advanceTimersByTime(50);
-    load();
-
-    expect(seen.slice(2)).toEqual([`start ${START}`, `stop ${START} (other origin)`]);
-  });
-
-  it('reports a failed load with the address being loaded', () => {
-    tracker.start();
-    frame.dispatchEvent(new Event('error'));
-
-    expect(seen).toEqual([`start ${START}`, `error ${START}: The page could not be loaded`]);
+    expect(seen).toEqual([`start ${START}`, 'unsafe http://localhost/']);
   });
 
   it('reports nothing once stopped', () => {
     tracker.start();
-    page.goTo(START);
     load();
-    page.win.dispatchEvent(new Event('pagehide'));
     tracker.stop();
-    page.goTo('http://localhost/after/');
-    vi.advanceTimersByTime(200);
-    load();
+    say('loadstart', RECEIVED);
+    vi.advanceTimersByTime(FRAME_LOAD_GRACE_MS);
 
-    expect(seen).toEqual([`start ${START}`, `stop ${START}`]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('iframeAccess', () => {
-  it('reads a frame of this origin', () => {
-    const frame = document.createElement('iframe');
-    document.body.appendChild(frame);
-    const access = iframeAccess(frame);
-
-    expect(access.href()).toBe('about:blank');
-    expect(access.document()).toBe(frame.contentDocument);
-    expect(access.window()).toBe(frame.contentWindow);
-    frame.remove();
-  });
-
-  it('gives null for a page it may not read', () => {
-    const frame = document.createElement('iframe');
-    Object.defineProperty(frame, 'contentWindow', {
-      value: {
-        get location(): never {
-          throw new DOMException('Blocked a frame from accessing a cross-origin frame', 'SecurityError');
-        },
-      },
-    });
-    Object.defineProperty(frame, 'contentDocument', { value: null });
-    const access = iframeAccess(frame);
-
-    expect([access.href(), access.document(), access.window()]).toEqual([null, null, null]);
+    expect(seen).toEqual([`start ${START}`]);
   });
 });

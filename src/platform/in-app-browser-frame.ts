@@ -46,14 +46,15 @@ import type { WebInAppBrowserRef } from './in-app-browser.web';
       <ion-header><ng-container [ngTemplateOutlet]="bar" /></ion-header>
     }
     <ion-content class="iab-content" [scrollY]="false">
-      <!-- The page may run scripts, send forms, reach its own origin and open pop-ups (a payment
-           partner's window), but never navigate the app's own window. -->
+      <!-- Sandboxed by the browser before the page loads (frameSandbox): the page may run
+           scripts, send forms and open pop-ups (a payment partner's window), but never navigate
+           the app's window nor, on the app's own origin, reach its window or storage. -->
       <iframe
         #frame
         class="iab-frame"
         title="Web page"
         referrerpolicy="strict-origin-when-cross-origin"
-        sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-modals"
+        sandbox="allow-scripts allow-forms allow-popups allow-modals"
       ></iframe>
     </ion-content>
     @if (showToolbar && !toolbarOnTop) {

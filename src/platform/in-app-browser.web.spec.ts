@@ -1,22 +1,32 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { FrameAccess } from './frame-navigation';
+import { FRAME_CHANNEL, FrameStyleMessage } from './frame-navigation';
 import { InAppBrowserEvent, InAppBrowserOptions } from './in-app-browser';
 import { WebInAppBrowser } from './in-app-browser.web';
 
 /**
- * jsdom doesn't navigate frames: the frame keeps its empty page of this origin. The
- * test names the address that page stands for, and fires the frame's `load` itself.
+ * jsdom doesn't navigate frames: the frame keeps its empty page, readable by the app. The test
+ * takes it as the sandboxed page it stands for (not readable), and speaks for that page: its
+ * messages and the frame's `load`.
  */
 @Injectable()
 class ScriptedWebInAppBrowser extends WebInAppBrowser {
-  frameUrl: string | null = null;
-  protected override frameAccess = (frame: HTMLIFrameElement): FrameAccess => ({
-    href: () => this.frameUrl,
-    document: () => (this.frameUrl === null ? null : frame.contentDocument),
-    window: () => (this.frameUrl === null ? null : frame.contentWindow),
-  });
+  protected override frameReader = () => null;
+}
+
+/** What the page in the frame says, as a shop page does. */
+function pageSays(frame: HTMLIFrameElement, type: 'loadstart' | 'loadstop', url: string, title?: string): void {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { channel: FRAME_CHANNEL, type, url, title }, source: frame.contentWindow }),
+  );
+}
+
+/** The style sheets the app sent the frame's page. */
+function stylesSent(frame: HTMLIFrameElement): FrameStyleMessage[] {
+  const sent: FrameStyleMessage[] = [];
+  frame.contentWindow!.addEventListener('message', (event) => sent.push((event as MessageEvent).data));
+  return sent;
 }
 
 const CHECKOUT_OPTIONS: InAppBrowserOptions = {
@@ -78,43 +88,46 @@ describe('WebInAppBrowser', () => {
     expect(modal.querySelector('.iab-close img')!.getAttribute('src')).toBe('assets/close.png');
   });
 
-  it('reports loadstop with the frame address of this origin, and injects styles into every page', async () => {
+  it('sandboxes a page of the app origin without its origin, and follows it by the page messages', async () => {
     const { browser, events, frame } = await open('/mobile-checkout/?order_id=12');
-    browsers.frameUrl = `${location.origin}/mobile-checkout/?order_id=12`;
-    frame.dispatchEvent(new Event('load'));
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    const sent = stylesSent(frame);
+    const start = `${location.origin}/mobile-checkout/?order_id=12`;
+    const received = `${location.origin}/checkout/order-received/55/`;
+    pageSays(frame, 'loadstart', start);
+    pageSays(frame, 'loadstop', start);
 
     await browser.insertCSS({ code: '.select2-container{z-index:unset !important}' });
-    const styles = () => [...frame.contentDocument!.querySelectorAll('style')].map((style) => style.textContent);
-    expect(styles()).toEqual(['.select2-container{z-index:unset !important}']);
+    await until(() => sent.length === 1);
+    pageSays(frame, 'loadstart', received);
+    pageSays(frame, 'loadstop', received);
+    // Every page is offered the styles again; the page adds each id once.
+    await until(() => sent.length === 2);
 
-    // The next page of the shop: the style is applied again, once.
-    frame.contentDocument!.querySelectorAll('style').forEach((style) => style.remove());
-    browsers.frameUrl = `${location.origin}/checkout/order-received/55/`;
-    frame.dispatchEvent(new Event('load'));
-    expect(styles()).toEqual(['.select2-container{z-index:unset !important}']);
-
+    expect(sent).toEqual([
+      { channel: FRAME_CHANNEL, type: 'css', id: 0, code: '.select2-container{z-index:unset !important}' },
+      { channel: FRAME_CHANNEL, type: 'css', id: 0, code: '.select2-container{z-index:unset !important}' },
+    ]);
     expect(events.map((e) => `${e.type} ${e.url}`)).toEqual([
-      `loadstart ${location.origin}/mobile-checkout/?order_id=12`,
-      `loadstop ${location.origin}/mobile-checkout/?order_id=12`,
-      `loadstart ${location.origin}/checkout/order-received/55/`,
-      `loadstop ${location.origin}/checkout/order-received/55/`,
+      `loadstart ${start}`,
+      `loadstop ${start}`,
+      `loadstart ${received}`,
+      `loadstop ${received}`,
     ]);
   });
 
-  it('reports the address asked for while the page is of another origin, and injects nothing there', async () => {
-    const { browser, events, frame } = await open('https://pay.example.com/session/1');
+  it('keeps the own origin of a page of another origin, and stands in the address asked for', async () => {
+    const { events, frame } = await open('https://pay.example.com/session/1');
+    expect(frame.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin');
     frame.dispatchEvent(new Event('load'));
-    await expect(browser.insertCSS({ code: 'body{color:red}' })).resolves.toBeUndefined();
-
+    // The page says nothing: its load is reported once the moment for its own message has passed.
+    await until(() => events.length === 2);
     expect(events.at(-1)).toEqual({ type: 'loadstop', url: 'https://pay.example.com/session/1' });
-    expect(frame.contentDocument!.querySelectorAll('style')).toHaveLength(0);
   });
 
   it('shows the page title when asked', async () => {
     const { frame, modal } = await open('/page/', { title: { staticText: 'Shop', showPageTitle: true } });
-    browsers.frameUrl = `${location.origin}/page/`;
-    frame.contentDocument!.title = 'Order 55';
-    frame.dispatchEvent(new Event('load'));
+    pageSays(frame, 'loadstop', `${location.origin}/page/`, 'Order 55');
     await until(() => modal.querySelector('ion-title')!.textContent!.trim() === 'Order 55');
   });
 
@@ -135,7 +148,7 @@ describe('WebInAppBrowser', () => {
     await closeIt(browser);
     await until(() => events.some((e) => e.type === 'exit'));
     browser.close();
-    browsers.frameUrl = `${location.origin}/late/`;
+    pageSays(frame, 'loadstart', `${location.origin}/late/`);
     frame.dispatchEvent(new Event('load'));
     await new Promise((resolve) => setTimeout(resolve, 20));
 

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FrameAccess, FrameNavigationTracker, iframeAccess } from './frame-navigation';
+import { FRAME_CHANNEL, FrameNavigationTracker, FrameStyleMessage, readableAddress } from './frame-navigation';
 import {
   InAppBrowser,
   InAppBrowserEvent,
@@ -15,14 +15,14 @@ import {
 } from './in-app-browser';
 import { InAppBrowserFrameComponent } from './in-app-browser-frame';
 
-/** Marks the style elements the browser injected, so a page gets each one once. */
-const INJECTED_STYLE_ATTRIBUTE = 'data-in-app-browser-style';
+/** How the browser reads whether the frame's page is open to the app; tests script it. */
+export type FrameReader = (frame: HTMLIFrameElement) => string | null;
 
 /**
- * One in-app browser of the web implementation: the page in an iframe, shown by
- * `InAppBrowserFrameComponent` in a full-screen modal. Reports the frame's loads, keeps
- * the injected styles and applies them to every page of this origin, and reports `exit`
- * once when the modal goes away.
+ * One in-app browser of the web implementation: the page in a sandboxed iframe, shown by
+ * `InAppBrowserFrameComponent` in a full-screen modal. Reports the page loads the frame and
+ * the page tell, keeps the injected styles and hands them to every page that takes them (by
+ * message: the app never reaches into the page), and reports `exit` once when the modal goes away.
  */
 export class WebInAppBrowserRef implements InAppBrowserRef {
   /** The toolbar title: the fixed text, or the page's own title when asked for. */
@@ -35,7 +35,7 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
   private readonly handlers = new InAppBrowserHandlers();
   private readonly styles: string[] = [];
   private tracker: FrameNavigationTracker | null = null;
-  private frameDocument: Document | null = null;
+  private frameWindow: Window | null = null;
   private lastUrl: string;
   private closing = false;
   private ended = false;
@@ -44,7 +44,7 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
   constructor(
     readonly url: string,
     readonly options: InAppBrowserOptions,
-    private readonly access: (frame: HTMLIFrameElement) => FrameAccess = iframeAccess,
+    private readonly readFrame: FrameReader = readableAddress,
   ) {
     this.lastUrl = url;
     this.title.set(options.title?.staticText ?? '');
@@ -59,7 +59,7 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
     const code = String(details?.code ?? '');
     if (!code || this.ended) return Promise.resolve();
     this.styles.push(code);
-    if (this.frameDocument) applyStyle(this.frameDocument, code, this.styles.length - 1);
+    this.sendStyle(this.styles.length - 1);
     return Promise.resolve();
   }
 
@@ -79,15 +79,24 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
   /** The frame is in place: start loading the page. Called by the frame component. */
   attachFrame(frame: HTMLIFrameElement): void {
     if (this.tracker || this.closing || this.ended) return;
+    this.frameWindow = null;
     this.tracker = new FrameNavigationTracker(
       frame,
       this.url,
       {
         start: (url) => this.report({ type: 'loadstart', url }),
-        stop: (url, document) => this.loaded(url, document),
+        stop: (url, title) => this.loaded(frame, url, title),
         error: (url, message) => this.report({ type: 'loaderror', url, message }),
+        unsafe: () => {
+          console.error('In-app browser: a page of the app itself came in with access to the app; closed');
+          // Away with the page at once, before the overlay has gone.
+          frame.src = 'about:blank';
+          this.close();
+        },
       },
-      this.access(frame),
+      window,
+      undefined,
+      this.readFrame,
     );
     this.tracker.start();
   }
@@ -121,13 +130,24 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
     this.end();
   }
 
-  private loaded(url: string, document: Document | null): void {
-    this.frameDocument = document;
-    if (document) this.styles.forEach((code, index) => applyStyle(document, code, index));
+  private loaded(frame: HTMLIFrameElement, url: string, title: string | undefined): void {
+    this.frameWindow = frame.contentWindow;
+    this.styles.forEach((_code, index) => this.sendStyle(index));
     if (this.options.title?.showPageTitle) {
-      this.title.set(document?.title || this.options.title.staticText || '');
+      this.title.set(title || this.options.title.staticText || '');
     }
     this.report({ type: 'loadstop', url });
+  }
+
+  /** Offers the page a style sheet; a shop page adds it once, any other page ignores it. */
+  private sendStyle(index: number): void {
+    const message: FrameStyleMessage = { channel: FRAME_CHANNEL, type: 'css', id: index, code: this.styles[index] };
+    try {
+      // Style rules are no secret: whatever origin the page has, it may have them.
+      this.frameWindow?.postMessage(message, '*');
+    } catch (error) {
+      console.error('In-app browser: the style could not be sent to the page', error);
+    }
   }
 
   private report(event: InAppBrowserEvent): void {
@@ -139,21 +159,7 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
   private stopTracking(): void {
     this.tracker?.stop();
     this.tracker = null;
-    this.frameDocument = null;
-  }
-}
-
-/** Adds the style sheet to the page once; the page is of this origin. */
-function applyStyle(document: Document, code: string, index: number): void {
-  try {
-    const root = document.head ?? document.documentElement;
-    if (!root || root.querySelector(`style[${INJECTED_STYLE_ATTRIBUTE}="${index}"]`)) return;
-    const style = document.createElement('style');
-    style.setAttribute(INJECTED_STYLE_ATTRIBUTE, String(index));
-    style.textContent = code;
-    root.appendChild(style);
-  } catch (error) {
-    console.error('In-app browser: the style could not be added to the page', error);
+    this.frameWindow = null;
   }
 }
 
@@ -172,7 +178,7 @@ export class WebInAppBrowser extends InAppBrowser {
       return new SystemBrowserRef(url);
     }
     const address = absolute(url);
-    const browser = new WebInAppBrowserRef(address, options ?? {}, this.frameAccess);
+    const browser = new WebInAppBrowserRef(address, options ?? {}, this.frameReader);
     if (!isWebAddress(address)) {
       console.error('In-app browser: not a web address, not opened');
       // Reported once the caller has had the chance to register its handlers.
@@ -191,8 +197,8 @@ export class WebInAppBrowser extends InAppBrowser {
     globalThis.open?.(url, '_blank', 'noopener');
   }
 
-  /** How a frame is read; the real iframe unless a test scripts it. */
-  protected frameAccess: (frame: HTMLIFrameElement) => FrameAccess = iframeAccess;
+  /** Whether the frame's page is open to the app; the real iframe unless a test scripts it. */
+  protected frameReader: FrameReader = readableAddress;
 
   private async present(browser: WebInAppBrowserRef): Promise<void> {
     try {

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, Type, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { Port } from './native-adapters';
+import { listenForBrowserBack } from './back-button.web';
 import { AndroidPermissions } from './android-permissions';
 import { WebAndroidPermissions } from './android-permissions.web';
 import { AppBadge } from './app-badge';
@@ -100,7 +101,8 @@ function port(token: Port, web: Type<object>, native: boolean): Provider {
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   const native = Capacitor.isNativePlatform();
   return [
-    ...(native ? [provideAppInitializer(loadPhoneAdapters)] : []),
+    // In the browser its back button is the phone's.
+    provideAppInitializer(native ? loadPhoneAdapters : () => void listenForBrowserBack()),
     { provide: KeyValueStorage, useClass: IonicKeyValueStorage },
     port(PushService, WebPushService, native),
     port(AppVersion, WebAppVersion, native),

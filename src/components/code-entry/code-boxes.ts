@@ -40,6 +40,8 @@ export function spreadDigits(text: string, at: number, pasted: boolean): string[
       ></ion-input>
     }
   `,
+  // A code reads left to right in every language: box 1 stays on the left also right to left.
+  host: { dir: 'ltr' },
   styles: `
     :host {
       display: flex;

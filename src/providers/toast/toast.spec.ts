@@ -45,6 +45,35 @@ describe('ToastProvider', () => {
     expect(toasts.presentedOptions().map((options) => options.message)).toEqual(['Added To Cart!']);
   });
 
+  describe('above the footer of the screen in front', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    /** ion-app with the main stack's shown and hidden screens, and a modal over them when asked. */
+    function screens(modal: 'none' | 'with footer' | 'without footer') {
+      document.body.innerHTML =
+        `<ion-app><ion-nav>` +
+        `<div class="ion-page ion-page-hidden"><ion-footer id="beneath"></ion-footer></div>` +
+        `<div class="ion-page"><ion-footer id="shown"></ion-footer></div></ion-nav>` +
+        (modal === 'none'
+          ? ''
+          : `<ion-modal><div class="ion-page">${modal === 'with footer' ? '<ion-footer id="modal"></ion-footer>' : ''}</div></ion-modal>`) +
+        `</ion-app>`;
+    }
+
+    it.each([
+      ['the shown screen', 'none', {}, 'shown'],
+      ['the front modal', 'with footer', {}, 'modal'],
+      ['a modal without one: none', 'without footer', {}, undefined],
+      ['a toast at the top: none', 'none', { position: 'top' as const }, undefined],
+    ] as const)('%s', async (_case, modal, options, anchor) => {
+      screens(modal);
+      await setUp().show('Added To Cart!', { duration: 2000, ...options });
+      const shown = toasts.presentedOptions()[0];
+      expect((shown['positionAnchor'] as HTMLElement | undefined)?.id).toBe(anchor);
+      if (anchor) expect(shown['position']).toBe('bottom');
+    });
+  });
+
   it('a toast that cannot be made is logged, and its caller goes on', async () => {
     const toast = setUp();
     toasts.create = () => Promise.reject(new Error('no overlay'));

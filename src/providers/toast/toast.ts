@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastOverlays } from '../../platform/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { footerAnchor } from './toast-anchor';
 
 /** How one toast shows. */
 export interface ToastOptions {
@@ -14,7 +15,7 @@ export interface ToastOptions {
 }
 
 /**
- * Short messages at the edge of the screen. A text without a translation shows as it is;
+ * Short messages at the edge of the screen; at the bottom, above the screen's footer. A text without a translation shows as it is;
  * a toast that cannot be shown is logged and never fails its caller.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,10 +26,14 @@ export class ToastProvider {
   async show(message: string, options: ToastOptions): Promise<void> {
     try {
       const text = options.translate ? await this.translated(message) : message;
+      // At the bottom (also by default) a toast stands above the screen's footer, not over it.
+      const bottom = !options.position || options.position === 'bottom';
+      const anchor = bottom ? footerAnchor() : undefined;
       const toast = await this.toasts.create({
         message: text,
         duration: options.duration,
         ...(options.position ? { position: options.position } : {}),
+        ...(anchor ? { position: 'bottom' as const, positionAnchor: anchor } : {}),
       });
       await toast.present();
     } catch (error) {

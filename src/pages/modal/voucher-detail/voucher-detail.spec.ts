@@ -118,10 +118,12 @@ describe('VoucherDetailPage', () => {
     clipboard.failing = true;
     await page.copy_to_clipboard();
     expect(clipboard.copies).toEqual(['CAFE-7Q2M-48', 'CAFE-7Q2M-48']);
+    // Above the screen's footer.
+    const positionAnchor = el().querySelector('ion-footer');
     expect(toasts.presentedOptions()).toEqual([
-      { message: COPIED, duration: 2000, position: 'bottom' },
-      { message: COPIED, duration: 2000, position: 'bottom' },
-      { message: COPY_FAILED, duration: 2000, position: 'bottom' },
+      { message: COPIED, duration: 2000, position: 'bottom', positionAnchor },
+      { message: COPIED, duration: 2000, position: 'bottom', positionAnchor },
+      { message: COPY_FAILED, duration: 2000, position: 'bottom', positionAnchor },
     ]);
   });
 
