@@ -117,11 +117,23 @@ export class FrameNavigationTracker {
     this.frame.addEventListener('load', this.onLoad);
     this.frame.addEventListener('error', this.onError);
     this.host.addEventListener('message', this.onMessage);
+    this.load(this.requestedUrl);
+  }
+
+  /** Loads another address in the frame (the back button's page), sandboxed for it. */
+  go(url: string): void {
+    if (this.running) this.load(url);
+  }
+
+  private load(url: string): void {
     // Set before the address: the sandbox applies from the frame's next navigation.
-    this.frame.setAttribute('sandbox', frameSandbox(this.requestedUrl));
+    this.frame.setAttribute('sandbox', frameSandbox(url));
+    this.clearFallback();
+    this.stoppedByPage = false;
+    this.current = url;
     this.awaitingStop = true;
-    this.listener.start(this.requestedUrl);
-    this.frame.src = this.requestedUrl;
+    this.listener.start(url);
+    this.frame.src = url;
   }
 
   /** Stops watching; no more reports. */

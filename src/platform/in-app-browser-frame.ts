@@ -19,10 +19,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 import type { WebInAppBrowserRef } from './in-app-browser.web';
 
-/** The web in-app browser's overlay: a toolbar with the title and a close button, over the page's frame. */
+/** The web in-app browser's overlay: a toolbar with the title, a close button and, when asked for, a back button, over the page's frame. */
 @Component({
   selector: 'app-in-app-browser',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,6 +30,13 @@ import type { WebInAppBrowserRef } from './in-app-browser.web';
   template: `
     <ng-template #bar>
       <ion-toolbar class="iab-toolbar" [style.--background]="toolbarColor" [style.--color]="titleColor">
+        @if (hasBack) {
+          <ion-buttons [attr.slot]="backSlot">
+            <ion-button class="iab-back" aria-label="Back" (click)="backPressed()">
+              <ion-icon slot="icon-only" name="arrow-back" [style.color]="titleColor"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
         <ion-buttons [attr.slot]="closeSlot">
           <ion-button class="iab-close" aria-label="Close" (click)="closePressed()">
             @if (closeImage && !imageFailed()) {
@@ -89,9 +96,11 @@ export class InAppBrowserFrameComponent implements OnInit, AfterViewInit, OnDest
   protected titleColor: string | null = null;
   protected closeSlot = 'start';
   protected closeImage = '';
+  protected hasBack = false;
+  protected backSlot = 'start';
 
   constructor() {
-    addIcons({ close });
+    addIcons({ arrowBack, close });
   }
 
   ngOnInit(): void {
@@ -102,6 +111,8 @@ export class InAppBrowserFrameComponent implements OnInit, AfterViewInit, OnDest
     this.titleColor = options.title?.color || null;
     this.closeSlot = options.closeButton?.align === 'right' ? 'end' : 'start';
     this.closeImage = options.closeButton?.image ?? '';
+    this.hasBack = !!options.backButton;
+    this.backSlot = options.backButton?.align === 'right' ? 'end' : 'start';
   }
 
   ngAfterViewInit(): void {
@@ -114,5 +125,9 @@ export class InAppBrowserFrameComponent implements OnInit, AfterViewInit, OnDest
 
   protected closePressed(): void {
     this.browser.close();
+  }
+
+  protected backPressed(): void {
+    this.browser.back();
   }
 }

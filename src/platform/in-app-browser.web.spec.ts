@@ -125,6 +125,32 @@ describe('WebInAppBrowser', () => {
     expect(events.at(-1)).toEqual({ type: 'loadstop', url: 'https://pay.example.com/session/1' });
   });
 
+  it('a back button steps back through the pages shown, each sandboxed for itself, and closes from the first', async () => {
+    const options: InAppBrowserOptions = { ...CHECKOUT_OPTIONS, backButton: { align: 'left', canClose: true } };
+    const { frame, modal, events } = await open('https://track.example.com/1', options);
+    const tracking = 'https://track.example.com/1';
+    const ours = `${location.origin}/help/`;
+    pageSays(frame, 'loadstop', tracking);
+    pageSays(frame, 'loadstart', ours);
+    pageSays(frame, 'loadstop', ours);
+    const back = modal.querySelector<HTMLElement>('.iab-back')!;
+    expect(back.closest('ion-buttons')!.getAttribute('slot')).toBe('start');
+
+    back.click();
+    expect(frame.getAttribute('src')).toBe(tracking);
+    expect(frame.getAttribute('sandbox')!.split(' ')).toContain('allow-same-origin');
+    pageSays(frame, 'loadstop', tracking);
+    expect(events.filter((e) => e.type === 'loadstart').map((e) => e.url)).toEqual([tracking, ours, tracking]);
+
+    back.click();
+    await until(() => events.at(-1)?.type === 'exit');
+  });
+
+  it('without a back button in the options the toolbar has none', async () => {
+    const { modal } = await open('/page/');
+    expect(modal.querySelector('.iab-back')).toBeNull();
+  });
+
   it('shows the page title when asked', async () => {
     const { frame, modal } = await open('/page/', { title: { staticText: 'Shop', showPageTitle: true } });
     pageSays(frame, 'loadstop', `${location.origin}/page/`, 'Order 55');

@@ -37,6 +37,8 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
   private tracker: FrameNavigationTracker | null = null;
   private frameWindow: Window | null = null;
   private lastUrl: string;
+  /** The pages loaded in the frame, oldest first, for the back button. */
+  private readonly visited: string[] = [];
   private closing = false;
   private ended = false;
   private dismiss: (() => Promise<unknown>) | null = null;
@@ -69,6 +71,20 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
     this.stopTracking();
     // Without an overlay yet, it is dismissed as soon as it is created (or ends if it can't be).
     if (this.dismiss) void this.dismiss().catch(() => this.end());
+  }
+
+  /**
+   * The back button: the page before this one, or with `canClose` on the first page, closes the
+   * browser. Only pages the frame has reported count (a page that tells nothing is one page).
+   */
+  back(): void {
+    if (this.closing || this.ended) return;
+    if (this.visited.length > 1 && this.tracker) {
+      this.visited.pop();
+      this.tracker.go(this.visited[this.visited.length - 1]);
+    } else if (this.options.backButton?.canClose) {
+      this.close();
+    }
   }
 
   show(): void {
@@ -132,6 +148,8 @@ export class WebInAppBrowserRef implements InAppBrowserRef {
 
   private loaded(frame: HTMLIFrameElement, url: string, title: string | undefined): void {
     this.frameWindow = frame.contentWindow;
+    // A page loaded again by the back button is already the last one.
+    if (this.visited[this.visited.length - 1] !== url) this.visited.push(url);
     this.styles.forEach((_code, index) => this.sendStyle(index));
     if (this.options.title?.showPageTitle) {
       this.title.set(title || this.options.title.staticText || '');
