@@ -8,6 +8,7 @@ import { injectScreens } from '../../app/shop-navigator';
 import { BusyGuard } from '../../platform/busy-guard';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
+import { FirstCard } from '../../platform/first-card';
 import { ConfigProvider } from '../../providers/config/config';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
@@ -51,6 +52,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(Events);
   private readonly screens = injectScreens({ owner: 'Product card' });
+  private readonly firstCard = inject(FirstCard);
 
   /** The card's product; the placeholder 1 (or nothing) draws nothing. */
   @Input() data: ProductCardData;
@@ -99,6 +101,7 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
     this.points = this.product ? pointsText(this.product.price) : null;
     this.refreshInCart();
     if (this.wishListUpdate) this.checkWishList();
+    if (this.product && this.layout) this.firstCard.cardDrawn();
   }
 
   ngDoCheck(): void {
