@@ -57,6 +57,7 @@ import { MENU_PAGES } from './menu-pages';
 import type { ScreenName } from './screen-names';
 import { SCREENS, provideScreenRegistry } from './screens';
 import { screenClass } from '../testing/screens';
+import { FirstCard } from '../platform/first-card';
 
 const LOOKUP = lookupAddress(environment.lookupHost);
 const BUILT_IN = 'https://shop.test/';
@@ -166,6 +167,8 @@ class Shell {
   readonly loading = new FakeLoading();
   readonly toasts = new FakeOverlayController();
   readonly modals = new FakeScreenModal();
+  /** The first card's paint: at once unless a test holds it. */
+  readonly firstCard = { painted: vi.fn(() => Promise.resolve()), cardDrawn: () => undefined };
   readonly overlays = new FakeOverlayLayer();
   readonly splash = new FakeSplashScreen();
   readonly statusBar = new FakeStatusBar();
@@ -209,6 +212,7 @@ class Shell {
         { provide: ToastController, useValue: this.toasts },
         { provide: ToastOverlays, useValue: this.toasts },
         { provide: ScreenModal, useValue: this.modals },
+        { provide: FirstCard, useValue: this.firstCard },
         { provide: OverlayLayer, useValue: this.overlays },
         { provide: SplashScreen, useValue: this.splash },
         { provide: StatusBar, useValue: this.statusBar },
@@ -683,6 +687,22 @@ describe('MyApp', () => {
       expect(shell.nav.roots()).toEqual([SCREENS.HomePage]);
       expect(shell.modals.presented).toEqual([]);
       entered(true);
+      await vi.waitFor(() =>
+        expect(shell.modals.presented).toEqual([
+          { screen: screenClass('LoginPage'), params: { hideGuestLogin: true } },
+        ]),
+      );
+    });
+
+    it('the login modal then waits for the first product card to paint', async () => {
+      shell = new Shell();
+      let painted!: () => void;
+      shell.firstCard.painted.mockImplementation(() => new Promise<void>((done) => (painted = done)));
+      await shell.start();
+      await vi.waitFor(() => expect(shell.firstCard.painted).toHaveBeenCalled());
+      await new Promise((done) => setTimeout(done, 20));
+      expect(shell.modals.presented).toEqual([]);
+      painted();
       await vi.waitFor(() =>
         expect(shell.modals.presented).toEqual([
           { screen: screenClass('LoginPage'), params: { hideGuestLogin: true } },

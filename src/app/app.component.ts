@@ -15,6 +15,7 @@ import { BundleFiles } from '../platform/bundle-files';
 import { DeepLinks } from '../platform/deep-links';
 import { TOPICS } from '../platform/event-topics';
 import { Events } from '../platform/events';
+import { FirstCard } from '../platform/first-card';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MainNav } from '../platform/nav/main-nav';
@@ -128,6 +129,7 @@ export class MyApp implements OnInit {
   private readonly socialSharing = inject(SocialSharing);
   private readonly inAppBrowser = inject(InAppBrowser);
   private readonly mainNav = inject(MainNav);
+  private readonly firstCard = inject(FirstCard);
   /** Every push and set-root acts on the main stack, `nav`, registered with `MainNav` at init. */
   private readonly screens = injectScreens({ on: 'main', owner: 'Root component' });
 
@@ -325,9 +327,10 @@ export class MyApp implements OnInit {
           (error: unknown) => console.log(`${design} not loaded:`, failureText(error)),
         );
       }
-      // The login modal comes once home has entered, so that home's first frame and its feed
-      // requests do not wait for the login screen to be built.
-      const openLogin = () => this.openLoginPage();
+      // The login modal comes once home has entered and its first card has painted, at an idle
+      // moment, so that home's first frame, its feed requests and its first cards do not wait
+      // for the login screen to be built.
+      const openLogin = () => this.firstCard.painted().then(() => this.openLoginPage());
       const shown =
         design === 'HomePage' && this.shared.hasNoCustomerData ? entered.then(openLogin, openLogin) : entered;
       // The shop-address warning comes over whatever the first screen brought.

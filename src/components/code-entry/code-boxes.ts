@@ -1,5 +1,5 @@
 import { Component, ElementRef, EventEmitter, Output, QueryList, ViewChildren } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import type { CodeBoxIndex, CodeBoxRelease } from './code-send';
 
 const INDEXES: readonly CodeBoxIndex[] = ['1', '2', '3', '4'];

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CodeBoxesComponent } from './code-boxes';
 import type { CodeBoxRelease, CodeSender } from './code-send';
 import { RecaptchaBoxComponent } from './recaptcha-box';

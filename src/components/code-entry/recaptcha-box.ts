@@ -10,7 +10,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { failureText } from '../../providers/vettraprovider.service';
 import { Recaptcha, RecaptchaWidget } from '../../platform/recaptcha';
 

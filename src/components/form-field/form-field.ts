@@ -1,6 +1,7 @@
 import { AfterContentInit, Component, ContentChild, DestroyRef, Input, OnChanges, inject, signal } from '@angular/core';
 import { AbstractControl, NgControl } from '@angular/forms';
-import { IonItem, IonNote } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
 
 /** A message per error key of a field's rules, for example `{ email: 'Invalid email!' }`. */
 export type FieldMessages = Partial<Record<string, string>>;

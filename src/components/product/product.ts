@@ -1,4 +1,5 @@
 import { Component, DoCheck, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,10 +9,12 @@ import { injectScreens } from '../../app/shop-navigator';
 import { BusyGuard } from '../../platform/busy-guard';
 import { TOPICS } from '../../platform/event-topics';
 import { Events, Subscription } from '../../platform/events';
+import { FirstCard } from '../../platform/first-card';
 import { ConfigProvider } from '../../providers/config/config';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { idsEqual, isOne, isRecord } from '../../providers/values';
+import { CardHtml } from './card-html';
 import { pointsText, productDiscount } from './product-rules';
 
 addIcons({ heart, 'heart-outline': heartOutline });
@@ -51,6 +54,8 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly events = inject(Events);
   private readonly screens = injectScreens({ owner: 'Product card' });
+  private readonly firstCard = inject(FirstCard);
+  private readonly cardHtml = inject(CardHtml);
 
   /** The card's product; the placeholder 1 (or nothing) draws nothing. */
   @Input() data: ProductCardData;
@@ -67,6 +72,9 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
   protected layout: ProductLayout | null = null;
   protected image: string | null = null;
   protected points: string | null = null;
+  /** The name and the price markup, made safe once per text. */
+  protected nameHtml: SafeHtml | '' = '';
+  protected priceHtml: SafeHtml | '' = '';
   protected inCart = false;
   /** "customA" and "customA-sliding": heart on the picture, "SALE" tag, the cart-button rule. */
   protected custom = false;
@@ -97,8 +105,11 @@ export class ProductComponent implements OnInit, OnChanges, DoCheck, OnDestroy {
     const first = this.product?.images?.[0]?.src;
     this.image = typeof first === 'string' && first !== '' ? first : null;
     this.points = this.product ? pointsText(this.product.price) : null;
+    this.nameHtml = this.cardHtml.html(this.product?.name);
+    this.priceHtml = this.cardHtml.html(this.product?.price_html);
     this.refreshInCart();
     if (this.wishListUpdate) this.checkWishList();
+    if (this.product && this.layout) this.firstCard.cardDrawn();
   }
 
   ngDoCheck(): void {

@@ -167,6 +167,38 @@ describe('SlidingTabsComponent', () => {
       ]);
     });
 
+    it("draws a row's cards as the row comes near the viewport (the first at once); every row is asked for all the same", async () => {
+      const watched: { box: Element; near: IntersectionObserverCallback }[] = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(readonly near: IntersectionObserverCallback) {}
+          observe(box: Element) {
+            watched.push({ box, near: this.near });
+          }
+          disconnect() {}
+        },
+      );
+      try {
+        shared.allCategories = categories(3);
+        const fixture = tabs();
+        expect(store.routes).toEqual([row(16), row(17), row(18)]);
+        for (const id of [16, 17, 18]) store.answer(row(id), productStubs(id * 10, id * 10 + 1));
+        await settle();
+        expect(view(fixture).rows).toEqual([
+          { name: 'Category 16', products: 2 },
+          { name: 'Category 17', products: 0 },
+          { name: 'Category 18', products: 0 },
+        ]);
+        expect(watched).toHaveLength(2);
+        watched[1].near([{ isIntersecting: true, target: watched[1].box } as IntersectionObserverEntry], null!);
+        await fixture.whenStable();
+        expect(view(fixture).rows.map((shown) => shown.products)).toEqual([2, 0, 2]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('"View All" chooses that category', async () => {
       shared.allCategories = categories(3);
       const fixture = tabs();

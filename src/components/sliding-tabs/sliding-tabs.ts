@@ -12,6 +12,7 @@ import { idsEqual } from '../../providers/values';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ProductCategory } from '../../providers/shared-data/shared-data.model';
+import { NearViewportDirective } from '../near-viewport/near-viewport';
 import { ProductComponent } from '../product/product';
 import {
   ListEntry,
@@ -62,7 +63,14 @@ interface ShownRow {
   selector: 'sliding-tabs',
   templateUrl: './sliding-tabs.html',
   styleUrl: './sliding-tabs.scss',
-  imports: [ProductComponent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [
+    ProductComponent,
+    NearViewportDirective,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+  ],
 })
 export class SlidingTabsComponent implements OnInit, DoCheck, OnDestroy {
   private readonly shared = inject(SharedDataProvider);

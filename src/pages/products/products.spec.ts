@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, Input } from '@angular/core';
+import { Component, Input, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController, IonNav, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -538,6 +538,28 @@ describe('ProductsPage', () => {
       expect(page.scrollTopButton).toBe(true);
       page.scrollToTop();
       expect(page.scrollTopButton).toBe(false);
+    });
+
+    it('scrolling the content shows the button from 1200 pixels and checks the screen only when it comes or goes', async () => {
+      await open();
+      const zone = TestBed.inject(NgZone);
+      const entered = vi.spyOn(page, 'onScroll');
+      const content = fixture.nativeElement.querySelector('ion-content') as HTMLElement;
+      const scroll = (scrollTop: number) =>
+        zone.runOutsideAngular(() => content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } })));
+      scroll(600);
+      scroll(1199);
+      expect(page.scrollTopButton).toBe(false);
+      expect(entered).not.toHaveBeenCalled();
+      scroll(1200);
+      scroll(1800);
+      expect(page.scrollTopButton).toBe(true);
+      expect(entered).toHaveBeenCalledTimes(1);
+      expect(NgZone.isInAngularZone()).toBe(false);
+      fixture.destroy();
+      entered.mockClear();
+      scroll(0);
+      expect(entered).not.toHaveBeenCalled();
     });
 
     it('does not read the sortOrder parameter', async () => {

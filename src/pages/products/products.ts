@@ -133,6 +133,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   @Input() type = '';
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
   @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
   @ViewChild('categoryStrip') categoryStrip?: ElementRef<
     HTMLElement & { swiper?: { slideTo(index: number, ms: number): void } }
@@ -205,6 +206,10 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   }
 
   ngAfterViewInit(): void {
+    // Scrolling checks the screen only when the scroll-to-top button comes or goes.
+    this.zone.runOutsideAngular(() =>
+      this.contentElement?.nativeElement.addEventListener('ionScroll', this.contentScrolled),
+    );
     this.later(100, () => this.categoryStrip?.nativeElement.swiper?.slideTo(this.selectedSlideIndex(), 1000));
   }
 
@@ -217,6 +222,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.contentElement?.nativeElement.removeEventListener('ionScroll', this.contentScrolled);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -409,6 +415,11 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   onScroll(event: ScrollPosition): void {
     this.scrollTopButton = showsScrollTop(event);
   }
+
+  private readonly contentScrolled = (event: Event): void => {
+    const position = event as unknown as ScrollPosition;
+    if (showsScrollTop(position) !== this.scrollTopButton) this.zone.run(() => this.onScroll(position));
+  };
 
   openSearch(): void {
     void this.screens.push('SearchPage');

@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /**
  * Closes the screen whose host element is `host`: inside a modal the whole modal closes (the

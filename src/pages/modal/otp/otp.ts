@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { injectScreens } from '../../../app/shop-navigator';
 import { CodeBoxRelease, CodeRecord, CodeSender, applyCodeBox } from '../../../components/code-entry/code-send';
 import { CodeVerifier } from '../../../components/code-entry/code-verify';
