@@ -23,7 +23,6 @@ import {
   IonInfiniteScrollContent,
   IonMenu,
   IonRange,
-  IonTitle,
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
@@ -115,7 +114,6 @@ export interface FacetAttribute {
     IonInfiniteScrollContent,
     IonFooter,
     IonMenu,
-    IonTitle,
     IonRange,
     IonCheckbox,
     ProductComponent,
