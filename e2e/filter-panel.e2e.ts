@@ -24,8 +24,9 @@ async function openPanel(page: Page): Promise<void> {
   await expect.poll(() => panel(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
+/** A closed panel is gone from the screen. */
 async function expectPanelClosed(page: Page): Promise<void> {
-  await expect(panel(page)).not.toHaveClass(/show-menu/);
+  await expect(panel(page)).toHaveCount(0);
 }
 
 /** The shop's ids for a filter query: what the listing should show. */

@@ -8,6 +8,15 @@
 // component's `openLanguagePage` and the page switcher do.
 import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
 import { pickOptions } from '../scripts/shop-steps.mjs';
+import {
+  checkOutByPickup,
+  completeWebCheckout,
+  deliveryChoice,
+  openCartFromProduct,
+  openDeliveryChoice,
+  startSignedIn,
+  thankYou,
+} from './shop-walk';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 const top = (page: Page, screen: string) => mainNav(page).locator(screen).last();
@@ -27,6 +36,44 @@ async function startInArabic(page: Page, startAsGuest: () => Promise<void>): Pro
   await expect(mainNav(page).locator('page-home')).toHaveCount(1);
   await closeLoginModal(page);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+/** A signed-in customer with Arabic stored as the language, as the language page leaves it. */
+async function startSignedInInArabic(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await page.evaluate(() => {
+    localStorage.setItem('languageCode', 'ar');
+    localStorage.setItem('languageDirection', 'rtl');
+  });
+  await page.reload();
+  await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+/**
+ * The element's text shows in its own order: its last letter (a colon or a full stop) lies right
+ * of its first, or on a later line.
+ */
+async function expectEndsAtItsEnd(element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  const [first, last] = await element.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent!.trim()) texts.push(node as Text);
+    }
+    const letter = (text: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const { left, top } = range.getBoundingClientRect();
+      return { left, top };
+    };
+    const head = texts[0];
+    const tail = texts[texts.length - 1];
+    return [letter(head, head.textContent!.search(/\S/)), letter(tail, tail.textContent!.trimEnd().length - 1)];
+  });
+  expect(last.top > first.top + 2 || last.left > first.left, 'the last letter lies after the first').toBe(true);
 }
 
 const box = (locator: Locator): Promise<Box> =>
@@ -98,6 +145,21 @@ test.describe('in Arabic', () => {
     await expect(listing.locator('.category-strip')).not.toHaveClass(/disabled/);
     await expectEnglishCutAtEnd(listing.locator('product .name'));
     await snap('rtl-listing');
+
+    // The filter panel slides in at the end side: the left edge, right to left.
+    await listing.locator('.filter-button').click();
+    const filters = listing.locator('ion-menu.filter-menu');
+    await expect(filters).toHaveClass(/show-menu/);
+    const panelBox = () =>
+      filters.evaluate((menu) => {
+        const { left, right } = menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
+        return { left: Math.round(left), short: right < window.innerWidth - 20 };
+      });
+    await expect.poll(panelBox).toEqual({ left: 0, short: true });
+    await expect(filters.locator('.filter-apply')).toBeVisible();
+    await snap('rtl-filter-panel');
+    await filters.locator('.filter-close').click();
+    await expect(filters).toHaveCount(0);
 
     // Search, with results.
     await listing.locator('screen-header .search-button').click();
@@ -234,5 +296,31 @@ test.describe('in Arabic', () => {
     await expectAtInlineStart(total.locator('.total-labels'), total, 16);
     await expectAtInlineEnd(total.locator('.total-amount'), total, 16);
     await snap('rtl-cart');
+  });
+
+  test('the delivery choice and the thank-you page keep English text in its own order', async ({ page, snap }) => {
+    await startSignedInInArabic(page);
+    await openCartFromProduct(page, 'Leather Belt');
+    await openDeliveryChoice(page, { via: 'cart' });
+    const screen = deliveryChoice(page);
+
+    // "Total:" keeps its colon at its end; the address reads in its own order, cut at its end.
+    await expectEndsAtItsEnd(screen.locator('.total-label'));
+    await expectEndsAtItsEnd(screen.locator('.total-note'));
+    const address = screen.locator('.shipping-text');
+    await expect(address).toHaveText('12 Jalan Ampang, , Kuala Lumpur, 50450, Kuala Lumpur');
+    await expectEnglishCutAtEnd(address);
+    await snap('rtl-delivery-choice');
+
+    await checkOutByPickup(page, 'Ovira KLCC');
+    await expectEnglishCutAtEnd(screen.locator('.store-address'));
+    await completeWebCheckout(page);
+
+    // The shop's confirmation ends with its full stop.
+    const confirmation = thankYou(page).locator('.main-html');
+    await expect(confirmation).toContainText('Thank you. Your order has been received.');
+    await expect(confirmation).toHaveCSS('direction', 'ltr');
+    await expectEndsAtItsEnd(confirmation);
+    await snap('rtl-thank-you');
   });
 });

@@ -91,6 +91,7 @@ describe('ProductsPage', () => {
         {
           provide: MenuController,
           useValue: {
+            open: (id: string) => (menuCalls.push('open ' + id), Promise.resolve(true)),
             toggle: (id: string) => (menuCalls.push('toggle ' + id), Promise.resolve(true)),
             close: (id: string) => (menuCalls.push('close ' + id), Promise.resolve(true)),
           },
@@ -576,6 +577,9 @@ describe('ProductsPage', () => {
       await answerIds(idsOf(9));
       await answerProducts(productsOf(9));
       settleLoading();
+      await page.toggleMenu();
+      fixture.detectChanges();
+      menuCalls = [];
     }
 
     function answerFacets(): void {
@@ -587,13 +591,20 @@ describe('ProductsPage', () => {
       element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
     };
 
-    it('is a menu of its own on the end side over the list, which the funnel button toggles', async () => {
-      await openWithFacets();
+    it('is a menu of its own on the end side over the list, built when the funnel button opens it', async () => {
+      await open();
+      expect(panel()).toBeNull();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.filter-button')!.click();
+      await settle();
       const menu = panel() as HTMLIonMenuElement;
       expect([menu.side, menu.menuId, menu.contentId]).toEqual(['end', page.filterMenuId, page.contentId]);
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')!.id).toBe(page.contentId);
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.filter-button')!.click();
-      expect(menuCalls).toEqual(['toggle ' + page.filterMenuId]);
+      expect(menuCalls).toEqual(['open ' + page.filterMenuId, 'toggle ' + page.filterMenuId]);
+      // Once closed, the panel goes.
+      menu.dispatchEvent(new CustomEvent('ionDidClose'));
+      fixture.detectChanges();
+      expect(panel()).toBeNull();
 
       // A second list on the same stack has ids of its own.
       const first = page.filterMenuId;

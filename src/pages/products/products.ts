@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -135,6 +136,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private readonly actionSheets = inject(ActionSheetController);
   private readonly zone = inject(NgZone);
   private readonly menu = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly shared = inject(SharedDataProvider);
 
   // ---- Parameters of the opening ----
@@ -198,6 +200,8 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   readonly contentId: string;
   /** The filter menu's own id. */
   readonly filterMenuId: string;
+  /** The filter panel is built: from the funnel button's tap until it has closed. */
+  filtersShown = false;
 
   constructor() {
     // Its sliders are drawn once the slider elements are registered.
@@ -538,7 +542,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   }
 
   closeFilters(): Promise<boolean> {
-    return this.menu.close(this.filterMenuId);
+    return this.filtersShown ? this.menu.close(this.filterMenuId) : Promise.resolve(false);
   }
 
   /** A price range other than the facets' bounds applies. */
@@ -574,9 +578,15 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     return this.applyFilters();
   }
 
-  /** The filter menu sits on the end side: right in left-to-right text, left in right-to-left text. */
+  /**
+   * The filter menu sits on the end side: right in left-to-right text, left in right-to-left text.
+   * A closed panel is built first; the menu control waits until it is ready.
+   */
   toggleMenu(): Promise<boolean> {
-    return this.menu.toggle(this.filterMenuId);
+    if (this.filtersShown) return this.menu.toggle(this.filterMenuId);
+    this.filtersShown = true;
+    this.changeDetector.detectChanges();
+    return this.menu.open(this.filterMenuId);
   }
 
   checkAttributeSelected(attribute: FacetAttribute, term: { name: string }): boolean {
