@@ -6,7 +6,7 @@
 // No control of the app opens the language page, the reviews or the wish list, so the test
 // opens them by name through the app's own screen registry and modal service, as the root
 // component's `openLanguagePage` and the page switcher do.
-import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
+import { closeLoginModal, expect, openByName, tapMenuEntry, test, type Locator, type Page } from './fixtures';
 import { pickOptions } from '../scripts/shop-steps.mjs';
 import {
   checkOutByPickup,
@@ -322,5 +322,27 @@ test.describe('in Arabic', () => {
     await expect(confirmation).toHaveCSS('direction', 'ltr');
     await expectEndsAtItsEnd(confirmation);
     await snap('rtl-thank-you');
+  });
+
+  test('the order history and an order’s detail keep the shop’s English text in its own order', async ({
+    page,
+    snap,
+  }) => {
+    await startSignedInInArabic(page);
+    await tapMenuEntry(page, 'ORDERS HISTORY');
+    const history = mainNav(page).locator('page-my-orders');
+    const pickup = history.locator('.order-card', { hasText: '#4999' });
+    await expect(pickup.locator('.store-name')).toHaveText('Ovira KLCC');
+    await expectEndsAtItsEnd(pickup.locator('.pickup-label'));
+    await expectEnglishCutAtEnd(pickup.locator('.store-address'));
+    await snap('rtl-order-history');
+
+    await history.locator('.order-card', { hasText: '#5000' }).click();
+    const detail = top(page, 'page-order-detail');
+    await expect(detail.locator('.note')).toHaveText('Please ring the bell twice.');
+    await expectEndsAtItsEnd(detail.locator('.note'));
+    await expectEnglishCutAtEnd(detail.locator('.address'));
+    await expectEnglishCutAtEnd(detail.locator('.line-name'));
+    await snap('rtl-order-detail');
   });
 });
