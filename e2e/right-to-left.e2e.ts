@@ -345,4 +345,47 @@ test.describe('in Arabic', () => {
     await expectEnglishCutAtEnd(detail.locator('.line-name'));
     await snap('rtl-order-detail');
   });
+
+  test('fixed English messages keep their punctuation at their end, and the registration fields their labels', async ({
+    page,
+    shop,
+    snap,
+    startAsGuest,
+  }) => {
+    await startInArabic(page, startAsGuest);
+
+    // A category without products.
+    await mainNav(page).locator('page-home app-footer .footer-tab[data-key="ProductsPage"]').click();
+    const listing = mainNav(page).locator('page-products');
+    await expect(listing.locator('product .name').first()).toBeVisible();
+    await expect(listing.locator('.category-strip')).not.toHaveClass(/disabled/);
+    await shop.fail({ path: '/api/appsettings/ionic_filter_products', status: 200, body: '{"status":"ok","data":[]}' });
+    await listing.locator('.category-tab', { hasText: 'Gift Cards' }).click();
+    await expect(listing.locator('.no-products')).toHaveText('No Products Found!');
+    await expectEndsAtItsEnd(listing.locator('.no-products'));
+
+    // The registration form: a filled field keeps its label above it; a form message ends with its "!".
+    await openByName(page, 'RegisterPage', 'present');
+    const form = page.locator('ion-modal page-register');
+    const name = form.locator('.field-username');
+    await name.locator('input').fill('Hana Yusof');
+    await expect(name.locator('input')).toHaveValue('Hana Yusof');
+    const label = name.locator('.label-text');
+    await expect(label).toHaveText('Name');
+    await expect(label).toBeVisible();
+    const [labelBox, inputBox] = [await box(label), await box(name.locator('input'))];
+    expect(labelBox.top).toBeLessThan(inputBox.top);
+
+    await expect(form.locator('.field-email .label-text')).toHaveText('Email');
+    await expect(form.locator('.field-email .label-text')).toHaveCSS('text-transform', 'none');
+    await expectEndsAtItsEnd(form.locator('.otp-note'));
+
+    const email = form.locator('.field-email input');
+    await email.fill('a@bc');
+    await email.blur();
+    const message = form.locator('.field-message', { hasText: 'Invalid email!' });
+    await expect(message).toBeVisible();
+    await expectEndsAtItsEnd(message);
+    await snap('rtl-register');
+  });
 });
