@@ -388,4 +388,44 @@ test.describe('in Arabic', () => {
     await expectEndsAtItsEnd(message);
     await snap('rtl-register');
   });
+
+  test.describe('with a granted position', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 1.47, longitude: 103.76 } });
+
+    test('the store locator, a promotion, a voucher and the review form keep their labels in their own order', async ({
+      page,
+      snap,
+      startAsGuest,
+    }) => {
+      await startInArabic(page, startAsGuest);
+
+      await tapMenuEntry(page, 'LOCATE US');
+      const locate = top(page, 'page-locate');
+      await expect(locate.locator('.store-name')).toHaveCount(3);
+      await expectEndsAtItsEnd(locate.locator('.hours-label').first());
+      await expectEnglishCutAtEnd(locate.locator('.store-address'));
+      await snap('rtl-store-locator');
+
+      await openByName(page, 'PromotionPage', 'push');
+      const promotions = top(page, 'page-promotion');
+      await expect(promotions.locator('.promotion-title').first()).toBeVisible();
+      await promotions.locator('.promotion-content').first().click();
+      const promotion = top(page, 'page-photo-view');
+      await expect(promotion.locator('.valid-label')).toHaveText('Valid Until:');
+      await expectEndsAtItsEnd(promotion.locator('.valid-label'));
+
+      await openByName(page, 'VoucherDetailPage', 'push', {
+        voucher_description: 'RM10 Off Your Next Purchase.',
+        voucher_valid: '31 Dec 2026',
+      });
+      const voucher = top(page, 'page-voucher-detail');
+      await expectEndsAtItsEnd(voucher.locator('.valid-label'));
+      await expectEndsAtItsEnd(voucher.locator('.voucher-description'));
+      await snap('rtl-voucher-detail');
+
+      await openByName(page, 'AddReviewPage', 'push', { id: 101 });
+      const review = top(page, 'page-add-review');
+      await expectEndsAtItsEnd(review.locator('.rating .label'));
+    });
+  });
 });
