@@ -46,6 +46,8 @@ test.describe('the product list’s filter panel', () => {
     snap,
     startAsGuest,
   }) => {
+    // Five reloads of the list, each through the panel.
+    test.setTimeout(60_000);
     await startAsGuest();
     await openListing(page);
     const newest = await names(page).allTextContents();

@@ -299,6 +299,8 @@ test.describe('in Arabic', () => {
   });
 
   test('the delivery choice and the thank-you page keep English text in its own order', async ({ page, snap }) => {
+    // A walk through the shop's web checkout.
+    test.setTimeout(60_000);
     await startSignedInInArabic(page);
     await openCartFromProduct(page, 'Leather Belt');
     await openDeliveryChoice(page, { via: 'cart' });

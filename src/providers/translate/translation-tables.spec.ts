@@ -1,10 +1,6 @@
 /// <reference types="node" />
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { MENU_ENTRIES } from '../../app/menu-pages';
-import { FOOTER_TABS } from '../../components/footer/footer-rules';
-import { SORT_NAMES } from '../../pages/products/listing-query';
-import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../shop-api';
 import { inlineTemplates, literalTranslationKeys } from './translation-keys';
 
 // Checks the shipped translation tables against the sources: every key a template names
@@ -181,14 +177,31 @@ const CORE_AND_SHELL_KEYS = [
   'Done',
   'Select Language',
   'Select Currency',
-  // The two common failure toasts, which are always shown translated
-  CHECK_CONNECTION,
-  SERVER_NOT_AVAILABLE,
-  // Texts that templates take from tables
-  ...MENU_ENTRIES.map((entry) => entry.text),
-  ...FOOTER_TABS.filter((tab) => tab.translated).map((tab) => tab.text),
-  ...SORT_NAMES,
 ];
+
+/**
+ * Texts that templates take from tables of the sources, read from the sources themselves (the
+ * app's modules stay out of this spec): the side menu's entries, the translated footer tabs, the
+ * sort names, and the two common failure toasts, which every toast shows translated.
+ */
+function tableTexts(): string[] {
+  const read = (path: string) => readFileSync(join(SRC, path), 'utf8');
+  const block = (source: string, name: string) => {
+    const at = source.indexOf('const ' + name);
+    expect(at, name).toBeGreaterThanOrEqual(0);
+    return source.slice(at, source.indexOf(';', at));
+  };
+  const menu = block(read('app/menu-pages.ts'), 'MENU_ENTRIES');
+  const footer = block(read('components/footer/footer-rules.ts'), 'FOOTER_TABS');
+  const sorts = block(read('pages/products/listing-query.ts'), 'SORT_NAMES');
+  const failures = read('providers/toast/failure-texts.ts');
+  return [
+    ...[...menu.matchAll(/\btext:\s*'([^']+)'/g)].map((match) => match[1]),
+    ...[...footer.matchAll(/\{[^}]*\btext:\s*'([^']+)'[^}]*\btranslated:\s*true[^}]*\}/g)].map((match) => match[1]),
+    ...[...sorts.slice(sorts.indexOf('=')).matchAll(/'([^']+)'/g)].map((match) => match[1]),
+    ...[...failures.matchAll(/\bconst\s+[A-Z_]+\s*=\s*'([^']+)'/g)].map((match) => match[1]),
+  ];
+}
 
 describe('translation tables', () => {
   const en = readTable('en');
@@ -204,8 +217,24 @@ describe('translation tables', () => {
     expect(missing).toEqual([]);
   });
 
-  it('hold the texts of the core services, the app shell and the tables the templates translate', () => {
+  it('hold the texts of the core services and the app shell', () => {
     expect(CORE_AND_SHELL_KEYS.filter((key) => !(key in en) || !(key in ar))).toEqual([]);
+  });
+
+  it('hold the texts that templates take from the menu, footer and sort tables, and the failure toasts', () => {
+    const texts = tableTexts();
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'HOME',
+        'E-RECEIPT',
+        'Product',
+        'Newest',
+        'Z - A',
+        'Please check your internet connection!',
+      ]),
+    );
+    expect(texts).not.toContain('Account');
+    expect(texts.filter((key) => !(key in en) || !(key in ar))).toEqual([]);
   });
 
   it('have the same keys', () => {
