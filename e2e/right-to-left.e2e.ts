@@ -6,8 +6,17 @@
 // No control of the app opens the language page, the reviews or the wish list, so the test
 // opens them by name through the app's own screen registry and modal service, as the root
 // component's `openLanguagePage` and the page switcher do.
-import { closeLoginModal, expect, openByName, test, type Locator, type Page } from './fixtures';
+import { closeLoginModal, expect, openByName, tapMenuEntry, test, type Locator, type Page } from './fixtures';
 import { pickOptions } from '../scripts/shop-steps.mjs';
+import {
+  checkOutByPickup,
+  completeWebCheckout,
+  deliveryChoice,
+  openCartFromProduct,
+  openDeliveryChoice,
+  startSignedIn,
+  thankYou,
+} from './shop-walk';
 
 const mainNav = (page: Page) => page.locator('ion-nav#main-content');
 const top = (page: Page, screen: string) => mainNav(page).locator(screen).last();
@@ -27,6 +36,44 @@ async function startInArabic(page: Page, startAsGuest: () => Promise<void>): Pro
   await expect(mainNav(page).locator('page-home')).toHaveCount(1);
   await closeLoginModal(page);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+/** A signed-in customer with Arabic stored as the language, as the language page leaves it. */
+async function startSignedInInArabic(page: Page): Promise<void> {
+  await startSignedIn(page);
+  await page.evaluate(() => {
+    localStorage.setItem('languageCode', 'ar');
+    localStorage.setItem('languageDirection', 'rtl');
+  });
+  await page.reload();
+  await expect(mainNav(page).locator('page-home ion-title')).toHaveText('Home');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+}
+
+/**
+ * The element's text shows in its own order: its last letter (a colon or a full stop) lies right
+ * of its first, or on a later line.
+ */
+async function expectEndsAtItsEnd(element: Locator): Promise<void> {
+  await expect(element).toBeVisible();
+  const [first, last] = await element.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const texts: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent!.trim()) texts.push(node as Text);
+    }
+    const letter = (text: Text, at: number) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const { left, top } = range.getBoundingClientRect();
+      return { left, top };
+    };
+    const head = texts[0];
+    const tail = texts[texts.length - 1];
+    return [letter(head, head.textContent!.search(/\S/)), letter(tail, tail.textContent!.trimEnd().length - 1)];
+  });
+  expect(last.top > first.top + 2 || last.left > first.left, 'the last letter lies after the first').toBe(true);
 }
 
 const box = (locator: Locator): Promise<Box> =>
@@ -98,6 +145,21 @@ test.describe('in Arabic', () => {
     await expect(listing.locator('.category-strip')).not.toHaveClass(/disabled/);
     await expectEnglishCutAtEnd(listing.locator('product .name'));
     await snap('rtl-listing');
+
+    // The filter panel slides in at the end side: the left edge, right to left.
+    await listing.locator('.filter-button').click();
+    const filters = listing.locator('ion-menu.filter-menu');
+    await expect(filters).toHaveClass(/show-menu/);
+    const panelBox = () =>
+      filters.evaluate((menu) => {
+        const { left, right } = menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
+        return { left: Math.round(left), short: right < window.innerWidth - 20 };
+      });
+    await expect.poll(panelBox).toEqual({ left: 0, short: true });
+    await expect(filters.locator('.filter-apply')).toBeVisible();
+    await snap('rtl-filter-panel');
+    await filters.locator('.filter-close').click();
+    await expect(filters).toHaveCount(0);
 
     // Search, with results.
     await listing.locator('screen-header .search-button').click();
@@ -234,5 +296,138 @@ test.describe('in Arabic', () => {
     await expectAtInlineStart(total.locator('.total-labels'), total, 16);
     await expectAtInlineEnd(total.locator('.total-amount'), total, 16);
     await snap('rtl-cart');
+  });
+
+  test('the delivery choice and the thank-you page keep English text in its own order', async ({ page, snap }) => {
+    // A walk through the shop's web checkout.
+    test.setTimeout(60_000);
+    await startSignedInInArabic(page);
+    await openCartFromProduct(page, 'Leather Belt');
+    await openDeliveryChoice(page, { via: 'cart' });
+    const screen = deliveryChoice(page);
+
+    // "Total:" keeps its colon at its end; the address reads in its own order, cut at its end.
+    await expectEndsAtItsEnd(screen.locator('.total-label'));
+    await expectEndsAtItsEnd(screen.locator('.total-note'));
+    const address = screen.locator('.shipping-text');
+    await expect(address).toHaveText('12 Jalan Ampang, , Kuala Lumpur, 50450, Kuala Lumpur');
+    await expectEnglishCutAtEnd(address);
+    await snap('rtl-delivery-choice');
+
+    await checkOutByPickup(page, 'Ovira KLCC');
+    await expectEnglishCutAtEnd(screen.locator('.store-address'));
+    await completeWebCheckout(page);
+
+    // The shop's confirmation ends with its full stop.
+    const confirmation = thankYou(page).locator('.main-html');
+    await expect(confirmation).toContainText('Thank you. Your order has been received.');
+    await expect(confirmation).toHaveCSS('direction', 'ltr');
+    await expectEndsAtItsEnd(confirmation);
+    await snap('rtl-thank-you');
+  });
+
+  test('the order history and an order’s detail keep the shop’s English text in its own order', async ({
+    page,
+    snap,
+  }) => {
+    await startSignedInInArabic(page);
+    await tapMenuEntry(page, 'ORDERS HISTORY');
+    const history = mainNav(page).locator('page-my-orders');
+    const pickup = history.locator('.order-card', { hasText: '#4999' });
+    await expect(pickup.locator('.store-name')).toHaveText('Ovira KLCC');
+    await expectEndsAtItsEnd(pickup.locator('.pickup-label'));
+    await expectEnglishCutAtEnd(pickup.locator('.store-address'));
+    await snap('rtl-order-history');
+
+    await history.locator('.order-card', { hasText: '#5000' }).click();
+    const detail = top(page, 'page-order-detail');
+    await expect(detail.locator('.note')).toHaveText('Please ring the bell twice.');
+    await expectEndsAtItsEnd(detail.locator('.note'));
+    await expectEnglishCutAtEnd(detail.locator('.address'));
+    await expectEnglishCutAtEnd(detail.locator('.line-name'));
+    await snap('rtl-order-detail');
+  });
+
+  test('fixed English messages keep their punctuation at their end, and the registration fields their labels', async ({
+    page,
+    shop,
+    snap,
+    startAsGuest,
+  }) => {
+    await startInArabic(page, startAsGuest);
+
+    // A category without products.
+    await mainNav(page).locator('page-home app-footer .footer-tab[data-key="ProductsPage"]').click();
+    const listing = mainNav(page).locator('page-products');
+    await expect(listing.locator('product .name').first()).toBeVisible();
+    await expect(listing.locator('.category-strip')).not.toHaveClass(/disabled/);
+    await shop.fail({ path: '/api/appsettings/ionic_filter_products', status: 200, body: '{"status":"ok","data":[]}' });
+    await listing.locator('.category-tab', { hasText: 'Gift Cards' }).click();
+    await expect(listing.locator('.no-products')).toHaveText('No Products Found!');
+    await expectEndsAtItsEnd(listing.locator('.no-products'));
+
+    // The registration form: a filled field keeps its label above it; a form message ends with its "!".
+    await openByName(page, 'RegisterPage', 'present');
+    const form = page.locator('ion-modal page-register');
+    const name = form.locator('.field-username');
+    await name.locator('input').fill('Hana Yusof');
+    await expect(name.locator('input')).toHaveValue('Hana Yusof');
+    const label = name.locator('.label-text');
+    await expect(label).toHaveText('Name');
+    await expect(label).toBeVisible();
+    const [labelBox, inputBox] = [await box(label), await box(name.locator('input'))];
+    expect(labelBox.top).toBeLessThan(inputBox.top);
+
+    await expect(form.locator('.field-email .label-text')).toHaveText('Email');
+    await expect(form.locator('.field-email .label-text')).toHaveCSS('text-transform', 'none');
+    await expectEndsAtItsEnd(form.locator('.otp-note'));
+
+    const email = form.locator('.field-email input');
+    await email.fill('a@bc');
+    await email.blur();
+    const message = form.locator('.field-message', { hasText: 'Invalid email!' });
+    await expect(message).toBeVisible();
+    await expectEndsAtItsEnd(message);
+    await snap('rtl-register');
+  });
+
+  test.describe('with a granted position', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 1.47, longitude: 103.76 } });
+
+    test('the store locator, a promotion, a voucher and the review form keep their labels in their own order', async ({
+      page,
+      snap,
+      startAsGuest,
+    }) => {
+      await startInArabic(page, startAsGuest);
+
+      await tapMenuEntry(page, 'LOCATE US');
+      const locate = top(page, 'page-locate');
+      await expect(locate.locator('.store-name')).toHaveCount(3);
+      await expectEndsAtItsEnd(locate.locator('.hours-label').first());
+      await expectEnglishCutAtEnd(locate.locator('.store-address'));
+      await snap('rtl-store-locator');
+
+      await openByName(page, 'PromotionPage', 'push');
+      const promotions = top(page, 'page-promotion');
+      await expect(promotions.locator('.promotion-title').first()).toBeVisible();
+      await promotions.locator('.promotion-content').first().click();
+      const promotion = top(page, 'page-photo-view');
+      await expect(promotion.locator('.valid-label')).toHaveText('Valid Until:');
+      await expectEndsAtItsEnd(promotion.locator('.valid-label'));
+
+      await openByName(page, 'VoucherDetailPage', 'push', {
+        voucher_description: 'RM10 Off Your Next Purchase.',
+        voucher_valid: '31 Dec 2026',
+      });
+      const voucher = top(page, 'page-voucher-detail');
+      await expectEndsAtItsEnd(voucher.locator('.valid-label'));
+      await expectEndsAtItsEnd(voucher.locator('.voucher-description'));
+      await snap('rtl-voucher-detail');
+
+      await openByName(page, 'AddReviewPage', 'push', { id: 101 });
+      const review = top(page, 'page-add-review');
+      await expectEndsAtItsEnd(review.locator('.rating .label'));
+    });
   });
 });

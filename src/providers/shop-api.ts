@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
 import { gotNoAnswer, withoutQuery } from './request-errors';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from './toast/failure-texts';
 import { ToastProvider } from './toast/toast';
 import { displayText, isRecord } from './values';
 import { VettraproviderService } from './vettraprovider.service';
@@ -21,8 +22,7 @@ export interface ShopRequestOptions {
 export { SHOP_ROUTE_PREFIX };
 
 /** The failure toasts of the shop routes. */
-export const SERVER_NOT_AVAILABLE = 'Please try again later, server not available!';
-export const CHECK_CONNECTION = 'Please check your internet connection!';
+export { CHECK_CONNECTION, SERVER_NOT_AVAILABLE };
 
 /** The failure toast of a request that did not go through: no answer (or none in time), or any other failure. */
 export function failureMessage(error: unknown): string {
@@ -83,7 +83,7 @@ export class ShopApi {
     return this.withToasts(await this.get<T>(route));
   }
 
-  /** A 2000 ms untranslated toast at the default position. */
+  /** A 2000 ms toast at the default position, untranslated but for the two failure texts. */
   toast(message: string): Promise<void> {
     return this.toasts.show(message, { duration: 2000 });
   }

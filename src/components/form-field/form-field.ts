@@ -33,7 +33,7 @@ export function fieldMessage(control: AbstractControl | null | undefined, messag
   template: `
     <ion-item [lines]="lines"><ng-content></ng-content></ion-item>
     @if (message(); as text) {
-      <ion-note class="field-message" color="danger" role="alert">{{ text }}</ion-note>
+      <ion-note class="field-message" color="danger" role="alert" dir="auto">{{ text }}</ion-note>
     }
   `,
   styles: `

@@ -55,9 +55,11 @@ describe('ProductsPage', () => {
   /** What the screen wrote into the response cache; the fake cache itself serves only what a test puts there. */
   let cacheWrites: [string, unknown][];
   let shared: { allCategories: unknown[]; dir: string; getCategoriesPageItems: (parent: string) => unknown[] };
+  let menuCalls: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
+    menuCalls = [];
     config = Object.assign(new FakeConfig().holdReads(), { appDirection: 'ltr' });
     vettra = new FakeVettraprovider();
     cacheWrites = [];
@@ -86,7 +88,14 @@ describe('ProductsPage', () => {
         { provide: SharedDataProvider, useValue: shared },
         { provide: IonNav, useValue: nav },
         { provide: ActionSheetController, useValue: sheets },
-        { provide: MenuController, useValue: { toggle: () => Promise.resolve(false) } },
+        {
+          provide: MenuController,
+          useValue: {
+            open: (id: string) => (menuCalls.push('open ' + id), Promise.resolve(true)),
+            toggle: (id: string) => (menuCalls.push('toggle ' + id), Promise.resolve(true)),
+            close: (id: string) => (menuCalls.push('close ' + id), Promise.resolve(true)),
+          },
+        },
       ],
     });
     TestBed.overrideComponent(ProductsPage, {
@@ -565,6 +574,137 @@ describe('ProductsPage', () => {
     it('does not read the sortOrder parameter', async () => {
       await open({ sortOrder: 'newest' });
       expect(page.sortOrder).toBe('Newest');
+    });
+  });
+
+  describe('the filter panel', () => {
+    const FACETS_ANSWER = {
+      attributes: [
+        {
+          attribute_slug: 'pa_color',
+          attribute_name: 'Color',
+          attribute_terms: [{ name: 'Red' }, { name: 'Blue' }],
+        },
+      ],
+      min_price: 19,
+      max_price: 259,
+      on_sale: 'True',
+      featured: 'False',
+    };
+
+    /** Opens the screen, answers its facets and its first page, and draws the panel. */
+    async function openWithFacets(params: Record<string, unknown> = {}): Promise<void> {
+      await open(params);
+      answerFacets();
+      await answerIds(idsOf(9));
+      await answerProducts(productsOf(9));
+      settleLoading();
+      await page.toggleMenu();
+      fixture.detectChanges();
+      menuCalls = [];
+    }
+
+    function answerFacets(): void {
+      for (const request of http.match((r) => r.url.startsWith(FACETS))) request.flush(FACETS_ANSWER);
+    }
+
+    const panel = () => (fixture.nativeElement as HTMLElement).querySelector('ion-menu.filter-menu') as HTMLElement;
+    const tap = (element: Element, checked: boolean) => {
+      element.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    };
+
+    it('is a menu of its own on the end side over the list, built when the funnel button opens it', async () => {
+      await open();
+      expect(panel()).toBeNull();
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.filter-button')!.click();
+      await settle();
+      const menu = panel() as HTMLIonMenuElement;
+      expect([menu.side, menu.menuId, menu.contentId]).toEqual(['end', page.filterMenuId, page.contentId]);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')!.id).toBe(page.contentId);
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.filter-button')!.click();
+      expect(menuCalls).toEqual(['open ' + page.filterMenuId, 'toggle ' + page.filterMenuId]);
+      // Once closed, the panel goes.
+      menu.dispatchEvent(new CustomEvent('ionDidClose'));
+      fixture.detectChanges();
+      expect(panel()).toBeNull();
+
+      // A second list on the same stack has ids of its own.
+      const first = page.filterMenuId;
+      const other = TestBed.createComponent(ProductsPage);
+      expect(other.componentInstance.filterMenuId).not.toBe(first);
+      expect(other.componentInstance.contentId).not.toBe(page.contentId);
+      other.destroy();
+    });
+
+    it('shows the facets; a term applies at once from page 1 and closes the panel', async () => {
+      await openWithFacets({ id: 16 });
+      const shown = panel();
+      expect([...shown.querySelectorAll('.filter-term')].map((term) => term.textContent?.trim())).toEqual([
+        'Red',
+        'Blue',
+      ]);
+      expect(shown.querySelector('.filter-attribute .filter-heading')?.textContent?.trim()).toBe('Color');
+      expect(shown.querySelector('.filter-on-sale')).not.toBeNull();
+      expect(shown.querySelector('.filter-featured')).toBeNull();
+      expect(shown.querySelector('.price-slider')).not.toBeNull();
+
+      tap(shown.querySelectorAll('.filter-term')[1], true);
+      await settle();
+      expect(menuCalls).toEqual(['close ' + page.filterMenuId]);
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&cat_id=16&page=1&pa_color=Blue,');
+      await answerProducts(productsOf(1, 101));
+      fixture.detectChanges();
+      expect((shown.querySelectorAll('.filter-term')[1] as HTMLIonCheckboxElement).checked).toBe(true);
+      expect(fixture.nativeElement.querySelector('.reset-button')).not.toBeNull();
+    });
+
+    it('a chosen price range applies with "Apply" and stays for the next pages and after coming back', async () => {
+      await openWithFacets();
+      page.onPriceInput({ lower: 50, upper: 200 });
+      fixture.detectChanges();
+      expect(panel().querySelector('.price-range')?.textContent).toContain('RM50.00');
+      panel().querySelector<HTMLElement>('.filter-apply')!.click();
+      await settle();
+      answerFacets();
+      await settle();
+      expect(await answerIds(idsOf(9))).toBe(FILTER + '&page=1&min_price=50&max_price=200&page=1');
+      await answerProducts(productsOf(9));
+      settleLoading();
+      expect(page.price).toEqual({ lower: 50, upper: 200 });
+
+      page.ionViewWillEnter();
+      page.loadMore();
+      await settle();
+      expect(await answerIds([300])).toBe(FILTER + '&page=2&min_price=50&max_price=200&page=2');
+    });
+
+    it('the boxes set and clear the sale filter, also that of a sale list', async () => {
+      await openWithFacets({ type: 'sale' });
+      const box = panel().querySelector('.filter-on-sale')!;
+      expect((box as HTMLIonCheckboxElement).checked).toBe(true);
+      tap(box, false);
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&page=1');
+      await answerProducts(productsOf(1, 101));
+      settleLoading();
+      tap(box, true);
+      await settle();
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&on_sale=true&page=1');
+    });
+
+    it('"Reset" closes the panel and goes back to the plain newest list', async () => {
+      await openWithFacets({ type: 'featured' });
+      tap(panel().querySelector('.filter-term')!, true);
+      await settle();
+      await answerIds([101]);
+      await answerProducts(productsOf(1, 101));
+      settleLoading();
+      menuCalls = [];
+      panel().querySelector<HTMLElement>('.filter-reset')!.click();
+      await settle();
+      expect(menuCalls).toEqual(['close ' + page.filterMenuId]);
+      expect(await answerIds([101])).toBe(FILTER + '&page=1&page=1');
+      expect([page.applyFilter, page.queryAttributes, page.selectedAttributes]).toEqual([false, '', []]);
     });
   });
 });

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -14,18 +15,21 @@ import {
   ActionSheetController,
   IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonMenu,
+  IonRange,
   IonToolbar,
   MenuController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUpOutline, grid, list, refresh, search } from 'ionicons/icons';
+import { arrowUpOutline, close, funnel, grid, list, refresh, search } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
@@ -59,18 +63,24 @@ import {
   attributeSelected,
   attributesAddress,
   filterProductsRequest,
+  isFeaturedType,
+  isSaleType,
   productsByIdsRoutes,
   queryAttributesText,
   toggleAttributeTerm,
 } from './listing-query';
 import { registerSwiper } from '../../platform/swiper';
+import { CurencyPipe } from '../../pipes/curency/curency';
 
-addIcons({ arrowUpOutline, grid, list, refresh, search });
+addIcons({ arrowUpOutline, close, funnel, grid, list, refresh, search });
 
 /** A page with fewer products than this is the last one. */
 export const LISTING_FULL_PAGE = 9;
 /** Delay between the end of a fetch and `loadingServerData` turning true again. */
 export const LOADING_SETTLE_MS = 500;
+
+/** Each list screen gets its own content and filter-menu ids, as one stack can hold several. */
+let listingScreens = 0;
 
 /** A list entry: a product or the placeholder number 1. */
 export type ListingEntry = Product | 1;
@@ -104,11 +114,15 @@ export interface FacetAttribute {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFooter,
+    IonMenu,
+    IonRange,
+    IonCheckbox,
     ProductComponent,
     FooterComponent,
     ScrollTopButtonComponent,
     ScrollTopRoomComponent,
     TranslatePipe,
+    CurencyPipe,
   ],
 })
 export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQueryState {
@@ -122,6 +136,7 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private readonly actionSheets = inject(ActionSheetController);
   private readonly zone = inject(NgZone);
   private readonly menu = inject(MenuController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly shared = inject(SharedDataProvider);
 
   // ---- Parameters of the opening ----
@@ -182,9 +197,19 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   private stripLength = -1;
   private stripCategories: ProductCategory[] = [];
 
+  /** The id of the list's content, which the filter menu covers. */
+  readonly contentId: string;
+  /** The filter menu's own id. */
+  readonly filterMenuId: string;
+  /** The filter panel is built: from the funnel button's tap until it has closed. */
+  filtersShown = false;
+
   constructor() {
     // Its sliders are drawn once the slider elements are registered.
     void registerSwiper();
+    const screen = ++listingScreens;
+    this.contentId = 'listing-content-' + screen;
+    this.filterMenuId = 'listing-filter-' + screen;
     this.paging = new PagedList(endsBelow(LISTING_FULL_PAGE), () => this.infiniteScroll);
   }
 
@@ -215,8 +240,11 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 
   ionViewWillEnter(): void {
     this.Vettraprovider.currentPage = 'shop';
-    this.price.upper = this.maxPrice();
-    this.maxAmount = this.maxPrice();
+    // A price range the customer chose stays in force until a reset.
+    if (!this.priceChosen()) {
+      this.price.upper = this.maxPrice();
+      this.maxAmount = this.maxPrice();
+    }
     this.events.publish(TOPICS.footerChange, 'ProductsPage');
   }
 
@@ -461,16 +489,82 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
   getAllAttributes_detail(answer: unknown): void {
     if (this.destroyed || answer === null || typeof answer !== 'object') return;
     const facets = answer as Record<string, any>;
+    // The bounds follow every answer; a price range the customer chose stays, so that the next
+    // pages keep asking for it.
+    const chosen = this.priceChosen();
     this.attributes = Array.isArray(facets['attributes']) ? (facets['attributes'] as FacetAttribute[]) : [];
     this.minAmount = facets['min_price'];
-    this.price.lower = facets['min_price'];
     this.maxAmount = facets['max_price'];
-    this.price.upper = facets['max_price'];
+    if (!chosen) {
+      this.price.lower = facets['min_price'];
+      this.price.upper = facets['max_price'];
+    }
     this.on_sale = facets['on_sale'];
     this.featured = facets['featured'];
   }
 
-  // ---- Filter operations (the screen has no filter panel that calls them) ----
+  // ---- Filter panel ----
+
+  /** The facets name products on sale, or the sale filter is on. */
+  get showOnSaleBox(): boolean {
+    return this.filterOnSale || isTrueText(this.on_sale);
+  }
+
+  /** The facets name featured products, or the featured filter is on. */
+  get showFeaturedBox(): boolean {
+    return this.filterFeatured || isTrueText(this.featured);
+  }
+
+  /** The price slider's bounds: the facets' price range. */
+  get rangeMin(): number {
+    return Number(this.minAmount) || 0;
+  }
+  get rangeMax(): number {
+    return Number(this.maxAmount) || 0;
+  }
+
+  /** The slider moved: the range shows at once and applies with "Apply". */
+  onPriceInput(value: unknown): void {
+    if (!isRecord(value)) return;
+    const lower = Number(value['lower']);
+    const upper = Number(value['upper']);
+    if (Number.isFinite(lower)) this.price.lower = lower;
+    if (Number.isFinite(upper)) this.price.upper = upper;
+  }
+
+  /** The sale box: sets or clears the sale filter, also that of a sale list, and applies. */
+  setOnSale(checked: boolean): Promise<void> {
+    this.filterOnSale = checked;
+    if (!checked && isSaleType(this.type)) this.type = '';
+    return this.fillFilterArray();
+  }
+
+  /** The featured box: sets or clears the featured filter, also that of a featured list, and applies. */
+  setFeatured(checked: boolean): Promise<void> {
+    this.filterFeatured = checked;
+    if (!checked && isFeaturedType(this.type)) this.type = '';
+    return this.fillFilterArray();
+  }
+
+  /** The panel's "Reset": closes it and goes back to the plain newest list. */
+  resetFromPanel(): Promise<void> {
+    void this.closeFilters();
+    return this.resetFilters();
+  }
+
+  closeFilters(): Promise<boolean> {
+    return this.filtersShown ? this.menu.close(this.filterMenuId) : Promise.resolve(false);
+  }
+
+  /** A price range other than the facets' bounds applies. */
+  private priceChosen(): boolean {
+    return (
+      this.applyFilter &&
+      (Number(this.price.lower) !== Number(this.minAmount) || Number(this.price.upper) !== Number(this.maxAmount))
+    );
+  }
+
+  // ---- Filter operations ----
 
   selectAttribute(attribute: FacetAttribute, term: { name: string }, checked = true): void {
     this.selectedAttributes = toggleAttributeTerm(
@@ -483,8 +577,9 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     void this.applyFilters();
   }
 
+  /** Closes the panel and fetches page 1 with the chosen filters. */
   applyFilters(): Promise<void> {
-    void this.toggleMenu();
+    void this.closeFilters();
     this.applyFilter = true;
     this.page = 1;
     return this.getFilterdProducts();
@@ -494,9 +589,15 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
     return this.applyFilters();
   }
 
-  /** The filter menu sits on the end side: right in left-to-right text, left in right-to-left text. */
+  /**
+   * The filter menu sits on the end side: right in left-to-right text, left in right-to-left text.
+   * A closed panel is built first; the menu control waits until it is ready.
+   */
   toggleMenu(): Promise<boolean> {
-    return this.menu.toggle('end');
+    if (this.filtersShown) return this.menu.toggle(this.filterMenuId);
+    this.filtersShown = true;
+    this.changeDetector.detectChanges();
+    return this.menu.open(this.filterMenuId);
   }
 
   checkAttributeSelected(attribute: FacetAttribute, term: { name: string }): boolean {
@@ -569,4 +670,9 @@ export class ProductsPage implements OnInit, AfterViewInit, OnDestroy, ListingQu
 
 function isProductRecord(value: unknown): value is Product {
   return isRecord(value);
+}
+
+/** The facets' flags: the text "True" when the store has such products. */
+function isTrueText(value: unknown): boolean {
+  return value === true || String(value ?? '').toLowerCase() === 'true';
 }

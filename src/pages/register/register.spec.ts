@@ -351,4 +351,28 @@ describe('RegisterPage', () => {
     await settle();
     expect(nav.count('pop')).toBe(1);
   });
+
+  it('every field keeps its label above the field once it holds a value', () => {
+    open();
+    fill();
+    fixture.detectChanges();
+    const fields: [string, string][] = [
+      ['.field-username', 'Name'],
+      ['.field-email', 'Email'],
+      ['.field-country-code', 'Country Code'],
+      ['.field-contact', 'Phone Number'],
+      ['.field-ic', 'IC Number'],
+      ['.field-dob', 'Date of Birth'],
+      ['.field-country', 'Country'],
+      ['.field-state', 'State'],
+    ];
+    for (const [selector, label] of fields) {
+      const field = (fixture.nativeElement as HTMLElement).querySelector<
+        HTMLElement & { label?: string; labelPlacement?: string }
+      >(selector)!;
+      // A placeholder alone disappears with the first character typed.
+      expect([selector, field.label]).toEqual([selector, label]);
+      expect(['floating', 'stacked']).toContain(field.labelPlacement);
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { FakeOverlayController } from '../backend-fakes.fake';
+import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from './failure-texts';
 import { ToastProvider } from './toast';
 
 describe('ToastProvider', () => {
@@ -43,6 +44,18 @@ describe('ToastProvider', () => {
   ])('with %s the text shows as it is', async (_case, translations) => {
     await setUp(translations).show('Added To Cart!', { duration: 2500, translate: true });
     expect(toasts.presentedOptions().map((options) => options.message)).toEqual(['Added To Cart!']);
+  });
+
+  it('the two common failure texts show translated, also when the caller asks for the text as written', async () => {
+    const toast = setUp((key) => of('«' + key + '»'));
+    for (const text of [CHECK_CONNECTION, SERVER_NOT_AVAILABLE, 'Status from the shop']) {
+      await toast.show(text, { duration: 2000 });
+    }
+    expect(toasts.presentedOptions().map((options) => options.message)).toEqual([
+      '«' + CHECK_CONNECTION + '»',
+      '«' + SERVER_NOT_AVAILABLE + '»',
+      'Status from the shop',
+    ]);
   });
 
   describe('above the footer of the screen in front', () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastOverlays } from '../../platform/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { ALWAYS_TRANSLATED } from './failure-texts';
 import { footerAnchor } from './toast-anchor';
 
 /** How one toast shows. */
@@ -15,7 +16,8 @@ export interface ToastOptions {
 }
 
 /**
- * Short messages at the edge of the screen; at the bottom, above the screen's footer. A text without a translation shows as it is;
+ * Short messages at the edge of the screen; at the bottom, above the screen's footer. The two
+ * common failure texts always show in the language in use; a text without a translation shows as it is;
  * a toast that cannot be shown is logged and never fails its caller.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +27,8 @@ export class ToastProvider {
 
   async show(message: string, options: ToastOptions): Promise<void> {
     try {
-      const text = options.translate ? await this.translated(message) : message;
+      const translate = options.translate || ALWAYS_TRANSLATED.has(message);
+      const text = translate ? await this.translated(message) : message;
       // At the bottom (also by default) a toast stands above the screen's footer, not over it.
       const bottom = !options.position || options.position === 'bottom';
       const anchor = bottom ? footerAnchor() : undefined;
