@@ -1,4 +1,11 @@
-import { BannerSlider, FIRST_PICTURE_WAIT_MS, SwiperElement } from './banner-slider';
+import {
+  AutoplayWatch,
+  BANNER_AUTOPLAY_MS,
+  BannerAutoplay,
+  BannerSlider,
+  FIRST_PICTURE_WAIT_MS,
+  SwiperElement,
+} from './banner-slider';
 
 describe('BannerSlider on first use', () => {
   const registerSwiper = vi.fn<() => Promise<void>>();
@@ -48,5 +55,112 @@ describe('BannerSlider on first use', () => {
     await vi.waitFor(() => expect(registerSwiper).toHaveBeenCalledTimes(3));
     await new Promise((next) => setTimeout(next, 50));
     expect(second.element.initialize).not.toHaveBeenCalled();
+  });
+});
+
+describe('BannerAutoplay', () => {
+  /** A watch the test drives: the slider on or off screen, the app in front or behind. */
+  function drivenWatch(shownAtStart = true) {
+    let screen: ((visible: boolean) => void) | undefined;
+    let page: ((shown: boolean) => void) | undefined;
+    const stopped: string[] = [];
+    const watch: AutoplayWatch = {
+      onScreen: (_element, change) => ((screen = change), () => stopped.push('screen')),
+      pageShown: (change) => ((page = change), () => stopped.push('page')),
+      shownNow: () => shownAtStart,
+    };
+    return { watch, stopped, onScreen: (v: boolean) => screen!(v), pageShown: (v: boolean) => page!(v) };
+  }
+  function slider() {
+    const element = document.createElement('div') as SwiperElement;
+    const slideNext = vi.fn();
+    element.swiper = { destroy: () => undefined, slideNext };
+    return { element, slideNext };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('moves on every BANNER_AUTOPLAY_MS while on screen, with one timer and no frame loop', () => {
+    const { element, slideNext } = slider();
+    const driven = drivenWatch();
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
+    new BannerAutoplay(element, driven.watch);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 2);
+    expect(slideNext).not.toHaveBeenCalled(); // not on screen yet
+    driven.onScreen(true);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 3);
+    expect(slideNext).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('a change of slide starts the count again', () => {
+    const { element, slideNext } = slider();
+    const driven = drivenWatch();
+    const playing = new BannerAutoplay(element, driven.watch);
+    driven.onScreen(true);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 100);
+    playing.restart();
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1);
+    expect(slideNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slideNext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['scrolled off screen', (d: ReturnType<typeof drivenWatch>, on: boolean) => d.onScreen(on)],
+    ['in the background', (d: ReturnType<typeof drivenWatch>, on: boolean) => d.pageShown(on)],
+  ])('waits while %s and counts afresh once back', (_case, set) => {
+    const { element, slideNext } = slider();
+    const driven = drivenWatch();
+    new BannerAutoplay(element, driven.watch);
+    driven.onScreen(true);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1);
+    set(driven, false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 5);
+    expect(slideNext).not.toHaveBeenCalled();
+    set(driven, true);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1);
+    expect(slideNext).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(slideNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start while the app is in the background; stop ends the timer and both watches', () => {
+    const { element, slideNext } = slider();
+    const driven = drivenWatch(false);
+    const playing = new BannerAutoplay(element, driven.watch);
+    driven.onScreen(true);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 2);
+    expect(slideNext).not.toHaveBeenCalled();
+    driven.pageShown(true);
+    playing.stop();
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 2);
+    expect(slideNext).not.toHaveBeenCalled();
+    expect(driven.stopped.sort()).toEqual(['page', 'screen']);
+  });
+
+  it('a slider set up again replaces its autoplay; a slider without a watch does not play', () => {
+    const element = document.createElement('div') as SwiperElement;
+    const slideNext = vi.fn();
+    element.initialize = () => (element.swiper = { destroy: () => undefined, slideNext });
+    const driven = drivenWatch();
+    const playing = new BannerSlider(() => ({}), undefined, undefined, driven.watch);
+    playing.attach(element);
+    playing.rebuild();
+    driven.onScreen(true);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS);
+    expect(slideNext).toHaveBeenCalledTimes(1);
+    expect(driven.stopped).toEqual(['screen', 'page']);
+
+    const still = document.createElement('div') as SwiperElement;
+    const stillNext = vi.fn();
+    still.initialize = () => (still.swiper = { destroy: () => undefined, slideNext: stillNext });
+    new BannerSlider(() => ({})).attach(still);
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 3);
+    expect(stillNext).not.toHaveBeenCalled();
   });
 });

@@ -10,40 +10,134 @@ export interface SwiperElement extends HTMLElement {
     initialized?: boolean;
     destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
     update?(): void;
-    autoplay?: { start(): void };
+    slideNext?(): void;
   };
   initialize?(): void;
 }
 
-/** Swiper options of a looping banner slider that plays by itself, from the first banner, with a bullet pager. */
+/**
+ * Swiper options of a looping banner slider from the first banner, with a bullet pager. It plays
+ * by itself through `BannerAutoplay`, not Swiper's autoplay: that one keeps an animation-frame
+ * loop running all the time it plays, which keeps an idle home screen busy.
+ */
 export function playingSliderOptions(): Record<string, unknown> {
   return {
     loop: true,
     initialSlide: 0,
     pagination: { clickable: true },
-    autoplay: { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false },
   };
+}
+
+/** What the autoplay watches: when the slider is on screen, and when the app is in front. */
+export interface AutoplayWatch {
+  /** Calls `change` with whether `element` is on screen, now and at every change; returns the stop. */
+  onScreen(element: HTMLElement, change: (visible: boolean) => void): () => void;
+  /** Calls `change` with whether the page is shown, at every change; returns the stop. */
+  pageShown(change: (shown: boolean) => void): () => void;
+  /** Whether the page is shown now. */
+  shownNow(): boolean;
+}
+
+/** The browser's forms: an intersection observer and the page's visibility. */
+export const BROWSER_WATCH: AutoplayWatch = {
+  onScreen(element, change) {
+    if (typeof IntersectionObserver !== 'function') {
+      change(true);
+      return () => undefined;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) change(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  },
+  pageShown(change) {
+    const listener = () => change(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+  shownNow: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+};
+
+/**
+ * Moves a slider to its next slide BANNER_AUTOPLAY_MS after it came to its current one, with
+ * one timer and nothing in between. It waits while the slider is off screen or the app is in
+ * the background, and starts its count again when both are back.
+ */
+export class BannerAutoplay {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private visible = false;
+  private shown: boolean;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    private readonly element: SwiperElement,
+    private readonly watch: AutoplayWatch = BROWSER_WATCH,
+    private readonly delayMs = BANNER_AUTOPLAY_MS,
+  ) {
+    this.shown = watch.shownNow();
+    this.stops.push(
+      watch.onScreen(element, (visible) => {
+        this.visible = visible;
+        this.restart();
+      }),
+      watch.pageShown((shown) => {
+        this.shown = shown;
+        this.restart();
+      }),
+    );
+  }
+
+  /** The slide changed (by the timer or by a swipe): the count starts again. */
+  restart(): void {
+    this.clear();
+    if (!this.visible || !this.shown) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      try {
+        this.element.swiper?.slideNext?.();
+      } catch {
+        // The slider is being rebuilt.
+      }
+      // A slider that reports its change restarts the count; one that does not still goes on.
+      if (this.timer === undefined) this.restart();
+    }, this.delayMs);
+  }
+
+  stop(): void {
+    this.clear();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
 }
 
 /**
  * A banner slider set up from code (`<swiper-container init="false">`): the element is handed
  * over as it appears (`attach`, also on every return to the screen), built again over a new
  * banner list (`rebuild`, after the slides have followed the list), and torn down with its
- * screen (`dispose`). `keepPlaying` after every change of slide keeps autoplay going after a
- * swipe.
+ * screen (`dispose`). With `autoplay` it plays by itself (`BannerAutoplay`); `keepPlaying`
+ * after every change of slide starts the count to the next one again, also after a swipe.
  */
 export class BannerSlider {
   private element?: SwiperElement;
+  private playing?: BannerAutoplay;
 
   /**
-   * With `zone`, Swiper is set up and driven outside it: autoplay keeps an animation-frame loop
-   * running, which must not start the app's change detection on every frame.
+   * With `zone`, Swiper is set up and driven outside it: its timers and transitions must not
+   * start the app's change detection.
    */
   constructor(
     private readonly options: () => Record<string, unknown> = playingSliderOptions,
     private readonly zone?: Pick<NgZone, 'runOutsideAngular'>,
     /** Loads and registers Swiper's elements (once for the whole app). */
     private readonly register: () => Promise<void> = registerSwiper,
+    /** What a self-playing slider watches; none: the slider does not play by itself. */
+    private readonly autoplay?: AutoplayWatch,
   ) {}
 
   /** The slider element, as the view query gives it; a new element is set up at once. */
@@ -86,16 +180,12 @@ export class BannerSlider {
   }
 
   keepPlaying(): void {
-    this.outside(() => {
-      try {
-        this.element?.swiper?.autoplay?.start();
-      } catch {
-        // The slider is being rebuilt.
-      }
-    });
+    this.outside(() => this.playing?.restart());
   }
 
   dispose(): void {
+    this.playing?.stop();
+    this.playing = undefined;
     this.outside(() => {
       try {
         this.element?.swiper?.destroy(true, true);
@@ -107,6 +197,8 @@ export class BannerSlider {
 
   private init(element: SwiperElement): void {
     if (typeof element.initialize !== 'function') return;
+    this.playing?.stop();
+    this.playing = undefined;
     Object.assign(element, this.options());
     this.outside(() => {
       try {
@@ -114,6 +206,8 @@ export class BannerSlider {
       } catch (error) {
         console.log('Banner slider not set up', error);
       }
+      const watch = this.autoplay;
+      if (watch) this.playing = new BannerAutoplay(element, watch);
     });
   }
 
