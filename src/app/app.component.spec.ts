@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
-import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
 import { ToastOverlays } from '../platform/overlay-controllers';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -193,7 +193,6 @@ class Shell {
       declarations: [MyApp],
       imports: [TranslatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      // The side menu's entries wait for an idle moment: `menuBuilt()` plays that moment.
       deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideHttpClient(),
@@ -281,10 +280,13 @@ class Shell {
     await settle();
   }
 
-  /** The idle moment after start: the side menu builds its entries. */
+  /** The side menu starts to open for the first time: it builds its entries. */
   async menuBuilt(): Promise<void> {
-    for (const block of await this.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    (this.fixture.nativeElement as HTMLElement)
+      .querySelector('ion-menu')!
+      .dispatchEvent(new CustomEvent('ionWillOpen'));
     this.fixture.detectChanges();
+    await this.fixture.whenStable();
   }
 
   /** The texts of the side menu's entries, top to bottom. */
@@ -927,6 +929,18 @@ describe('MyApp', () => {
 
   describe('side menu', () => {
     beforeEach(() => (shell = new Shell()));
+
+    it('builds no entries for the first screen: they come as the menu first opens, and stay', async () => {
+      await shell.start();
+      await shell.flushTables();
+      await new Promise((next) => setTimeout(next, 50));
+      expect(shell.menuTexts()).toEqual([]);
+      expect(shell.fixture.nativeElement.querySelector('.menu-version')).toBeNull();
+      await shell.menuBuilt();
+      expect(shell.menuTexts()).toHaveLength(8);
+      shell.fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionDidClose'));
+      expect(shell.menuTexts()).toHaveLength(8);
+    });
 
     it('shows the seven entries and LOG IN for a guest, SIGN OUT once the customer has an id', async () => {
       shell.create();

@@ -166,6 +166,8 @@ export class MyApp implements OnInit {
   connectedToInternet = true;
 
   protected readonly menuEntries = MENU_ENTRIES;
+  /** Whether the side menu has opened once: its entries exist from then on. */
+  protected menuOpened = false;
 
   /** The interstitial advertisement unit prepared last. */
   private interstitialId = '';
