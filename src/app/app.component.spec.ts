@@ -52,6 +52,7 @@ import { VettraproviderService } from '../providers/vettraprovider.service';
 import { FakeAlertProvider, FakeConfig, FakeLoading } from '../testing/fakes';
 import { settle } from '../testing/shared-data-harness';
 import { MyApp, STORE_REFUSED_TEXT, STORE_REFUSED_TITLE } from './app.component';
+import { resetEarlyStart, startEarly } from './early-start';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
 import type { ScreenName } from './screen-names';
@@ -497,6 +498,51 @@ describe('MyApp', () => {
 
   describe('server-address lookup', () => {
     beforeEach(() => (shell = new Shell()));
+
+    describe('sent before the app module was built', () => {
+      afterEach(() => resetEarlyStart());
+
+      it('takes the early answer once the platform is ready, sends no second lookup, then starts as usual', async () => {
+        let answer!: (response: Response) => void;
+        const fetch = vi.fn(() => new Promise<Response>((done) => (answer = done)));
+        startEarly({ lookupHost: environment.lookupHost, fetch, openDb: async () => ({ get: async () => null }) });
+        const seen: string[] = [];
+        shell.create();
+        shell.events.subscribe(TOPICS.domainUpdate, () => seen.push(shell.vettra.QVRestAPI_URL2));
+        await settle();
+        answer(
+          new Response(
+            JSON.stringify({ replace_domain: 1, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }),
+          ),
+        );
+        await settle();
+        // The platform is not ready yet: nothing moves on.
+        expect(seen).toEqual([]);
+        shell.platform.makeReady();
+        await vi.waitFor(() => expect(seen).toEqual(['https://new.example/']));
+        await settle();
+        expect(fetch).toHaveBeenCalledTimes(1);
+        shell.http.expectNone(LOOKUP);
+        expect(shell.count(TOPICS.domainUpdate)).toBe(1);
+        await shell.flushTables();
+        expect(shell.config.siteSettingCalls).toBe(1);
+      });
+
+      it('an early lookup that failed still publishes "domainUpdate" and keeps the built-in addresses', async () => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        startEarly({
+          lookupHost: environment.lookupHost,
+          fetch: async () => new Response('<html>', { status: 200 }),
+          openDb: async () => ({ get: async () => null }),
+        });
+        shell.create();
+        shell.platform.makeReady();
+        await vi.waitFor(() => expect(shell.count(TOPICS.domainUpdate)).toBe(1));
+        shell.http.expectNone(LOOKUP);
+        expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
+        log.mockRestore();
+      });
+    });
 
     it('moves the app when replace_domain is true-like (the text "0" too), before "domainUpdate" is handled', async () => {
       const seen: string[] = [];

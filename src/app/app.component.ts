@@ -29,7 +29,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
 import { LoadingProvider } from '../providers/loading/loading';
 import { storeCredentialsRefusal } from '../providers/http/addresses';
-import { HttpTransport } from '../providers/http/transport';
+import { HttpTransport, outcomeAsJson } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
 import { ToastProvider } from '../providers/toast/toast';
@@ -38,6 +38,7 @@ import { displayText as text, isRecord } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
 import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
 import { deepLinkActions } from './deep-link-routes';
+import { takeEarlyLookup } from './early-start';
 import { LOOKUP_TIMEOUT_MS, lookupAddress, lookupDecision } from './lookup';
 import { MENU_ENTRIES, menuTarget } from './menu-pages';
 import { injectScreens } from './shop-navigator';
@@ -260,7 +261,10 @@ export class MyApp implements OnInit {
    */
   async getcurrentdomain(): Promise<unknown> {
     const address = lookupAddress(environment.lookupHost);
-    const outcome = await this.transport.getJson(address, { timeoutMs: LOOKUP_TIMEOUT_MS });
+    const early = takeEarlyLookup(address);
+    const outcome = early
+      ? outcomeAsJson(await early)
+      : await this.transport.getJson(address, { timeoutMs: LOOKUP_TIMEOUT_MS });
     if (!outcome.ok) {
       const failure = outcome.failure;
       console.log('Server-address lookup failed: the built-in addresses stay.', failure.message);
