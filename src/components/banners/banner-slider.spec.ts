@@ -1,6 +1,7 @@
 import {
   AutoplayWatch,
   BANNER_AUTOPLAY_MS,
+  BROWSER_WATCH,
   BannerAutoplay,
   BannerSlider,
   FIRST_PICTURE_WAIT_MS,
@@ -63,13 +64,21 @@ describe('BannerAutoplay', () => {
   function drivenWatch(shownAtStart = true) {
     let screen: ((visible: boolean) => void) | undefined;
     let page: ((shown: boolean) => void) | undefined;
+    let modal: ((covered: boolean) => void) | undefined;
     const stopped: string[] = [];
     const watch: AutoplayWatch = {
       onScreen: (_element, change) => ((screen = change), () => stopped.push('screen')),
+      covered: (_element, change) => ((modal = change), () => stopped.push('modal')),
       pageShown: (change) => ((page = change), () => stopped.push('page')),
       shownNow: () => shownAtStart,
     };
-    return { watch, stopped, onScreen: (v: boolean) => screen!(v), pageShown: (v: boolean) => page!(v) };
+    return {
+      watch,
+      stopped,
+      onScreen: (v: boolean) => screen!(v),
+      pageShown: (v: boolean) => page!(v),
+      uncovered: (v: boolean) => modal!(!v),
+    };
   }
   function slider() {
     const element = document.createElement('div') as SwiperElement;
@@ -112,6 +121,7 @@ describe('BannerAutoplay', () => {
   it.each([
     ['scrolled off screen', (d: ReturnType<typeof drivenWatch>, on: boolean) => d.onScreen(on)],
     ['in the background', (d: ReturnType<typeof drivenWatch>, on: boolean) => d.pageShown(on)],
+    ['under a modal screen', (d: ReturnType<typeof drivenWatch>, on: boolean) => d.uncovered(on)],
   ])('waits while %s and counts afresh once back', (_case, set) => {
     const { element, slideNext } = slider();
     const driven = drivenWatch();
@@ -140,7 +150,7 @@ describe('BannerAutoplay', () => {
     playing.stop();
     vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 2);
     expect(slideNext).not.toHaveBeenCalled();
-    expect(driven.stopped.sort()).toEqual(['page', 'screen']);
+    expect(driven.stopped.sort()).toEqual(['modal', 'page', 'screen']);
   });
 
   it('a slider set up again replaces its autoplay; a slider without a watch does not play', () => {
@@ -148,13 +158,24 @@ describe('BannerAutoplay', () => {
     const slideNext = vi.fn();
     element.initialize = () => (element.swiper = { destroy: () => undefined, slideNext });
     const driven = drivenWatch();
-    const playing = new BannerSlider(() => ({}), undefined, undefined, driven.watch);
+    const playing = new BannerSlider(() => ({}), undefined, undefined, { watch: driven.watch });
     playing.attach(element);
     playing.rebuild();
     driven.onScreen(true);
     vi.advanceTimersByTime(BANNER_AUTOPLAY_MS);
     expect(slideNext).toHaveBeenCalledTimes(1);
-    expect(driven.stopped).toEqual(['screen', 'page']);
+    expect(driven.stopped).toEqual(['screen', 'page', 'modal']);
+    // A swipe starts the count again; after the slider is gone it is no longer heard.
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1);
+    element.dispatchEvent(new CustomEvent('swiperslidechange'));
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1);
+    expect(slideNext).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(slideNext).toHaveBeenCalledTimes(2);
+    playing.dispose();
+    element.dispatchEvent(new CustomEvent('swiperslidechange'));
+    vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 3);
+    expect(slideNext).toHaveBeenCalledTimes(2);
 
     const still = document.createElement('div') as SwiperElement;
     const stillNext = vi.fn();
@@ -162,5 +183,26 @@ describe('BannerAutoplay', () => {
     new BannerSlider(() => ({})).attach(still);
     vi.advanceTimersByTime(BANNER_AUTOPLAY_MS * 3);
     expect(stillNext).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser watch', () => {
+  it('a modal screen in front covers the slider until it is dismissed; a modal holding the slider does not', () => {
+    const element = document.createElement('div');
+    const outside = document.createElement('ion-modal');
+    const holding = document.createElement('ion-modal');
+    holding.append(element);
+    document.body.append(outside, holding);
+    const seen: boolean[] = [];
+    const stop = BROWSER_WATCH.covered!(element, (covered) => seen.push(covered));
+    holding.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    outside.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    outside.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    holding.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    stop();
+    outside.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect(seen).toEqual([true, false]);
+    outside.remove();
+    holding.remove();
   });
 });

@@ -32,6 +32,8 @@ export function playingSliderOptions(): Record<string, unknown> {
 export interface AutoplayWatch {
   /** Calls `change` with whether `element` is on screen, now and at every change; returns the stop. */
   onScreen(element: HTMLElement, change: (visible: boolean) => void): () => void;
+  /** Calls `change` with whether a modal screen that does not hold `element` is in front of it, at every change; returns the stop. */
+  covered?(element: HTMLElement, change: (covered: boolean) => void): () => void;
   /** Calls `change` with whether the page is shown, at every change; returns the stop. */
   pageShown(change: (shown: boolean) => void): () => void;
   /** Whether the page is shown now. */
@@ -52,6 +54,24 @@ export const BROWSER_WATCH: AutoplayWatch = {
     observer.observe(element);
     return () => observer.disconnect();
   },
+  covered(element, change) {
+    const over = new Set<EventTarget>();
+    const opened = (event: Event) => {
+      const modal = event.target;
+      if (!(modal instanceof Element) || modal.tagName !== 'ION-MODAL' || modal.contains(element)) return;
+      over.add(modal);
+      change(true);
+    };
+    const closed = (event: Event) => {
+      if (event.target && over.delete(event.target)) change(over.size > 0);
+    };
+    document.addEventListener('ionModalWillPresent', opened);
+    document.addEventListener('ionModalDidDismiss', closed);
+    return () => {
+      document.removeEventListener('ionModalWillPresent', opened);
+      document.removeEventListener('ionModalDidDismiss', closed);
+    };
+  },
   pageShown(change) {
     const listener = () => change(document.visibilityState !== 'hidden');
     document.addEventListener('visibilitychange', listener);
@@ -61,13 +81,14 @@ export const BROWSER_WATCH: AutoplayWatch = {
 };
 
 /**
- * Moves a slider to its next slide BANNER_AUTOPLAY_MS after it came to its current one, with
- * one timer and nothing in between. It waits while the slider is off screen or the app is in
- * the background, and starts its count again when both are back.
+ * Moves a slider to its next slide BANNER_AUTOPLAY_MS after it came to its current one (`restart`
+ * at every change of slide, by the timer or a swipe), with one timer and nothing in between. It waits while the slider is off screen, covered by a modal screen or the app is in
+ * the background, and starts its count again when all are back.
  */
 export class BannerAutoplay {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private visible = false;
+  private covered = false;
   private shown: boolean;
   private readonly stops: (() => void)[] = [];
 
@@ -87,12 +108,20 @@ export class BannerAutoplay {
         this.restart();
       }),
     );
+    if (watch.covered) {
+      this.stops.push(
+        watch.covered(element, (covered) => {
+          this.covered = covered;
+          this.restart();
+        }),
+      );
+    }
   }
 
   /** The slide changed (by the timer or by a swipe): the count starts again. */
   restart(): void {
     this.clear();
-    if (!this.visible || !this.shown) return;
+    if (!this.visible || this.covered || !this.shown) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       try {
@@ -120,12 +149,15 @@ export class BannerAutoplay {
  * A banner slider set up from code (`<swiper-container init="false">`): the element is handed
  * over as it appears (`attach`, also on every return to the screen), built again over a new
  * banner list (`rebuild`, after the slides have followed the list), and torn down with its
- * screen (`dispose`). With `autoplay` it plays by itself (`BannerAutoplay`); `keepPlaying`
- * after every change of slide starts the count to the next one again, also after a swipe.
+ * screen (`dispose`). With `autoplay` it plays by itself (`BannerAutoplay`). Its change of slide
+ * is heard outside Angular's zone, so that a slide starts no change detection of the app: it calls
+ * `slideChanged` when given (which calls `keepPlaying`), else `keepPlaying` itself, which starts
+ * the count to the next slide again.
  */
 export class BannerSlider {
   private element?: SwiperElement;
   private playing?: BannerAutoplay;
+  private unlisten?: () => void;
 
   /**
    * With `zone`, Swiper is set up and driven outside it: its timers and transitions must not
@@ -136,8 +168,8 @@ export class BannerSlider {
     private readonly zone?: Pick<NgZone, 'runOutsideAngular'>,
     /** Loads and registers Swiper's elements (once for the whole app). */
     private readonly register: () => Promise<void> = registerSwiper,
-    /** What a self-playing slider watches; none: the slider does not play by itself. */
-    private readonly autoplay?: AutoplayWatch,
+    /** What a self-playing slider watches and whom it tells of a change of slide; none: it does not play by itself. */
+    private readonly autoplay?: { watch: AutoplayWatch; slideChanged?: () => void },
   ) {}
 
   /** The slider element, as the view query gives it; a new element is set up at once. */
@@ -184,8 +216,7 @@ export class BannerSlider {
   }
 
   dispose(): void {
-    this.playing?.stop();
-    this.playing = undefined;
+    this.stopPlaying();
     this.outside(() => {
       try {
         this.element?.swiper?.destroy(true, true);
@@ -197,8 +228,7 @@ export class BannerSlider {
 
   private init(element: SwiperElement): void {
     if (typeof element.initialize !== 'function') return;
-    this.playing?.stop();
-    this.playing = undefined;
+    this.stopPlaying();
     Object.assign(element, this.options());
     this.outside(() => {
       try {
@@ -206,9 +236,20 @@ export class BannerSlider {
       } catch (error) {
         console.log('Banner slider not set up', error);
       }
-      const watch = this.autoplay;
-      if (watch) this.playing = new BannerAutoplay(element, watch);
+      const autoplay = this.autoplay;
+      if (!autoplay) return;
+      this.playing = new BannerAutoplay(element, autoplay.watch);
+      const changed = () => (autoplay.slideChanged ? autoplay.slideChanged() : this.keepPlaying());
+      element.addEventListener('swiperslidechange', changed);
+      this.unlisten = () => element.removeEventListener('swiperslidechange', changed);
     });
+  }
+
+  private stopPlaying(): void {
+    this.playing?.stop();
+    this.playing = undefined;
+    this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   private outside(work: () => void): void {

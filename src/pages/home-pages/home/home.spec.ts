@@ -257,12 +257,18 @@ describe('HomePage', () => {
       try {
         const zone = TestBed.inject(NgZone);
         FakeSwiperElement.inZone.length = 0;
+        const slideChanged = page.slideChanged.bind(page);
+        vi.spyOn(page, 'slideChanged').mockImplementation(() => {
+          FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
+          slideChanged();
+        });
         zone.run(() => {
           bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
           el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
         });
         vi.advanceTimersByTime(3000);
-        expect(FakeSwiperElement.inZone).toEqual([false, false]);
+        // Set-up, the change of slide, the next slide.
+        expect(FakeSwiperElement.inZone).toEqual([false, false, false]);
       } finally {
         vi.useRealTimers();
       }

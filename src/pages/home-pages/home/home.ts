@@ -93,7 +93,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    this.slider = new BannerSlider(playingSliderOptions, inject(NgZone), undefined, BROWSER_WATCH);
+    this.slider = new BannerSlider(playingSliderOptions, inject(NgZone), undefined, {
+      watch: BROWSER_WATCH,
+      slideChanged: () => this.slideChanged(),
+    });
   }
 
   ngOnInit(): void {
@@ -168,7 +171,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.scrollTopButton = false;
   }
 
-  /** After every change of slide, by autoplay or by a swipe: autoplay goes on. */
+  /**
+   * After every change of slide, by autoplay or by a swipe: autoplay goes on. The slider calls it
+   * outside Angular's zone, so that a slide starts no change detection.
+   */
   slideChanged(): void {
     this.slider.keepPlaying();
   }
