@@ -192,6 +192,8 @@ describe('the browser watch', () => {
     const outside = document.createElement('ion-modal');
     const holding = document.createElement('ion-modal');
     holding.append(element);
+    // Hidden until presented, as Ionic keeps its modals.
+    outside.classList.add('overlay-hidden');
     document.body.append(outside, holding);
     const seen: boolean[] = [];
     const stop = BROWSER_WATCH.covered!(element, (covered) => seen.push(covered));
@@ -204,5 +206,21 @@ describe('the browser watch', () => {
     expect(seen).toEqual([true, false]);
     outside.remove();
     holding.remove();
+  });
+
+  it('a modal already in front when the slider is set up covers it; a hidden one does not', () => {
+    const element = document.createElement('div');
+    const shown = document.createElement('ion-modal');
+    const hidden = document.createElement('ion-modal');
+    hidden.classList.add('overlay-hidden');
+    document.body.append(element, shown, hidden);
+    const seen: boolean[] = [];
+    const stop = BROWSER_WATCH.covered!(element, (covered) => seen.push(covered));
+    hidden.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    expect(seen).toEqual([true]);
+    shown.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    expect(seen).toEqual([true, false]);
+    stop();
+    for (const node of [element, shown, hidden]) node.remove();
   });
 });

@@ -67,6 +67,11 @@ export const BROWSER_WATCH: AutoplayWatch = {
     };
     document.addEventListener('ionModalWillPresent', opened);
     document.addEventListener('ionModalDidDismiss', closed);
+    // A modal already in front (the login screen over the first home page).
+    for (const modal of Array.from(document.querySelectorAll('ion-modal'))) {
+      if (!modal.classList.contains('overlay-hidden') && !modal.contains(element)) over.add(modal);
+    }
+    if (over.size > 0) change(true);
     return () => {
       document.removeEventListener('ionModalWillPresent', opened);
       document.removeEventListener('ionModalDidDismiss', closed);
