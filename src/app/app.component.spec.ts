@@ -52,6 +52,7 @@ import { VettraproviderService } from '../providers/vettraprovider.service';
 import { FakeAlertProvider, FakeConfig, FakeLoading } from '../testing/fakes';
 import { settle } from '../testing/shared-data-harness';
 import { MyApp, STORE_REFUSED_TEXT, STORE_REFUSED_TITLE } from './app.component';
+import { TranslationTables } from '../providers/translate/translate';
 import { resetEarlyStart, startEarly } from './early-start';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
@@ -498,6 +499,15 @@ describe('MyApp', () => {
 
   describe('server-address lookup', () => {
     beforeEach(() => (shell = new Shell()));
+
+    it('a table the loader is already fetching is not asked for a second time', async () => {
+      TestBed.inject(TranslationTables).fetchingTable('ar', Promise.resolve({ HOME: 'الرئيسية' }));
+      await shell.start();
+      shell.http.expectOne('./assets/i18n/en.json').flush({ HOME: 'HOME' });
+      shell.http.expectNone('./assets/i18n/ar.json');
+      await settle();
+      expect(shell.translate.getTranslations('ar')).toMatchObject({ HOME: 'الرئيسية' });
+    });
 
     describe('sent before the app module was built', () => {
       afterEach(() => resetEarlyStart());

@@ -707,10 +707,13 @@ export class MyApp implements OnInit {
       return;
     }
     for (const lang of TRANSLATION_LANGUAGES) {
-      const table = this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
-        if (!outcome.ok || !isRecord(outcome.body)) throw new Error(`no table for "${lang}"`);
-        return outcome.body as TranslationObject;
-      });
+      // A table the loader is already fetching (the stored language's) is not asked for again.
+      const table =
+        this.translationTables.tableOnItsWay(lang) ??
+        this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
+          if (!outcome.ok || !isRecord(outcome.body)) throw new Error(`no table for "${lang}"`);
+          return outcome.body as TranslationObject;
+        });
       // The loader, asked for this language, takes this table instead of fetching the file again.
       this.translationTables.fetchingTable(lang, table);
       table.then(
