@@ -2,7 +2,9 @@
 // 100 ms late. The refresh reads all lines at once, so it should take about one round trip. It is
 // timed over HTTPS with HTTP/2, as a shop behind TLS serves it (a self-signed certificate made with
 // openssl for the run), and over plain HTTP/1.1, where the browser opens six connections per host.
-// Runs alone (`node scripts/bench-cart.mjs`, after `npm run build`) or from bench.mjs.
+// The page runs at 4x CPU, as in the start-up bench; each figure is min / median / max over the runs.
+// Runs alone (`node scripts/bench-cart.mjs`, after `npm run build`; BENCH_CART_PORT, default 8196) or
+// from bench.mjs (on its port + 4).
 // The functions handed to page.evaluate run in the browser.
 /* global document, indexedDB, requestAnimationFrame */
 import { execFileSync, spawn } from 'node:child_process';
@@ -14,11 +16,13 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const PORT = Number(process.env.BENCH_CART_PORT ?? 8131);
+let PORT = Number(process.env.BENCH_CART_PORT ?? 8196);
 let ORIGIN = `http://localhost:${PORT}`;
 const DELAY_MS = 100;
 const LINES = 20;
-const RUNS = 5;
+let RUNS = 5;
+/** The CPU slowdown of the page, as in the start-up bench. */
+const CPU_SLOWDOWN = 4;
 /** In-stock simple products of the demo shop, one cart line each. */
 const PRODUCT_IDS = [
   140, 141, 143, 144, 145, 146, 147, 148, 149, 150, 151, 152, 154, 155, 156, 157, 158, 159, 160, 161,
@@ -105,6 +109,8 @@ const cartLines = () =>
 async function timeCartRefresh(browser, delayMs) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await setDelay(0);
     await page.goto(`${ORIGIN}/`);
@@ -159,14 +165,14 @@ async function timeCartRefresh(browser, delayMs) {
   }
 }
 
-/** Median time of RUNS cart refreshes against a shop started with (or without) TLS. */
-async function medianRefresh(executablePath, tls, delayMs) {
+/** The times of RUNS cart refreshes against a shop started with (or without) TLS, sorted. */
+async function refreshTimes(executablePath, tls, delayMs) {
   const shop = await startShop(tls);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const times = [];
     for (let i = 0; i < RUNS; i++) times.push(await timeCartRefresh(browser, delayMs));
-    return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    return [...times].sort((a, b) => a - b);
   } finally {
     await browser.close();
     shop.kill();
@@ -174,7 +180,13 @@ async function medianRefresh(executablePath, tls, delayMs) {
   }
 }
 
-export async function benchCart() {
+const middle = (times) => times[Math.floor(times.length / 2)];
+const spread = (times) =>
+  `${Math.round(times[0])} / ${Math.round(middle(times))} / ${Math.round(times[times.length - 1])} ms`;
+
+export async function benchCart({ port = PORT, runs = RUNS } = {}) {
+  PORT = port;
+  RUNS = runs;
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('cart refresh: SKIPPED - no Chromium found');
@@ -182,14 +194,16 @@ export async function benchCart() {
   }
   const tls = makeCertificate();
   try {
-    const appTime = await medianRefresh(executablePath, tls, 0);
-    const overHttp2 = await medianRefresh(executablePath, tls, DELAY_MS);
-    const overHttp1 = await medianRefresh(executablePath, undefined, DELAY_MS);
-    const trips = (overHttp2 - appTime) / DELAY_MS;
+    const appTime = await refreshTimes(executablePath, tls, 0);
+    const overHttp2 = await refreshTimes(executablePath, tls, DELAY_MS);
+    const overHttp1 = await refreshTimes(executablePath, undefined, DELAY_MS);
+    const trips = (middle(overHttp2) - middle(appTime)) / DELAY_MS;
     console.log(
-      `cart refresh, ${LINES} lines, ${DELAY_MS} ms per response: ${Math.round(overHttp2)} ms over HTTP/2, ` +
-        `${Math.round(appTime)} ms of it the app's own (no delay): ${trips.toFixed(1)} round trips; ` +
-        `${Math.round(overHttp1)} ms over HTTP/1.1 (six connections per host: ${Math.ceil(LINES / 6)} round trips)`,
+      `\ncart refresh, ${LINES} lines, ${CPU_SLOWDOWN}x CPU, min / median / max of ${RUNS} runs:\n` +
+        `  ${DELAY_MS} ms per response over HTTP/2: ${spread(overHttp2)}\n` +
+        `  no delay (the app's own time): ${spread(appTime)}; HTTP/2 median minus that: ${trips.toFixed(1)} round trips\n` +
+        `  ${DELAY_MS} ms per response over HTTP/1.1: ${spread(overHttp1)} ` +
+        `(six connections per host: ${Math.ceil(LINES / 6)} round trips)`,
     );
   } finally {
     rmSync(tls.dir, { recursive: true, force: true });

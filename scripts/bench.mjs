@@ -4,13 +4,19 @@
 //  - JS before the first screen (the static import closure of index.html's scripts), raw and gzip;
 //  - Lighthouse (local files, 4x CPU, no network throttling) on both home screens: performance
 //    score, largest contentful paint, total blocking time, layout shift;
-//  - the root screen visible at 4x CPU, and with the delay added to every response;
-//  - the first product card visible, and the time from the lookup request's start to it against
-//    its lower bound of four round trips (lookup, category order, categories, products), over
-//    HTTP/1.1 and over HTTP/2 with TLS (a self-signed certificate made with openssl for the run);
-//  - the longest task at start, JS heap growth per detail open/close, main-thread time while idle.
-// Times are read per animation frame in the page (the first frame in which the element is shown),
-// not after a wait. Figures are medians over the runs. No thresholds: the figures are printed.
+//  - at 4x CPU, from navigation to 3 s after the first product card: the root screen and the first
+//    card shown, the longest task, the total blocking time (the time of each task beyond 50 ms),
+//    and the JS fetched by then (files and bytes over the wire);
+//  - the root screen and the first card with the delay added to every response, and the time from
+//    the lookup request's start to the card against its lower bound of four round trips (lookup,
+//    category order, categories, products), over HTTP/1.1 and over HTTP/2 with TLS (a self-signed
+//    certificate made with openssl for the run);
+//  - JS heap growth per detail open/close, and the main thread's busy share on an idle home at 4x CPU.
+// The two apps are measured in turn within each run (the order swapping from run to run), so that
+// a machine that gets busier or quieter during the bench weighs on both alike. Each figure is
+// printed as min / median / max over the runs, with the ratio of the medians. Times are read per
+// animation frame in the page (the first frame in which the element is shown), not after a wait.
+// No thresholds: the figures are printed.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -195,7 +201,9 @@ function watchFrames(selectors) {
   let shift = 0;
   window.__bench = { seen, longTasks, shift: () => shift };
   try {
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+    new PerformanceObserver((list) =>
+      longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))),
+    ).observe({
       type: 'longtask',
       buffered: true,
     });
@@ -223,7 +231,14 @@ function watchFrames(selectors) {
   requestAnimationFrame(frame);
 }
 
-/** One cold start: the frame times of the root screen and the first card, the lookup's start, long tasks. */
+/** How long after the first card a cold start keeps recording (long tasks, JS fetched). */
+const AFTER_CARD_MS = 3000;
+
+/**
+ * One cold start: the frame times of the root screen and the first card, the lookup's start; from
+ * navigation to AFTER_CARD_MS after the card (or after the root when the card is not watched): the
+ * longest task, the total blocking time and the JS fetched.
+ */
 async function coldStart(browser, app, { cpu = 1, watch = ['root', 'card'] } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -231,29 +246,62 @@ async function coldStart(browser, app, { cpu = 1, watch = ['root', 'card'] } = {
     hasTouch: true,
     ignoreHTTPSErrors: true,
   });
-  const page = await context.newPage();
-  const selectors = Object.fromEntries(watch.map((name) => [name, app[name]]));
-  await page.addInitScript(watchFrames, selectors);
-  if (cpu > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  try {
+    const page = await context.newPage();
+    const selectors = Object.fromEntries(watch.map((name) => [name, app[name]]));
+    await page.addInitScript(watchFrames, selectors);
+    if (cpu > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
+    await page.goto(`${app.origin ?? `http://localhost:${app.port}`}/`);
+    await page.waitForFunction((names) => names.every((name) => name in window.__bench.seen), watch, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const last = watch[watch.length - 1];
+    await page.waitForFunction(
+      ([name, after]) => performance.now() >= window.__bench.seen[name] + after,
+      [last, AFTER_CARD_MS],
+      { timeout: 60_000, polling: 200 },
+    );
+    return await page.evaluate(
+      ([name, after]) => {
+        const until = window.__bench.seen[name] + after;
+        const lookup = performance.getEntriesByType('resource').find((entry) => /\/ovira\/?(\?|$)/.test(entry.name));
+        const tasks = window.__bench.longTasks.filter((task) => task.start < until);
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until && /\.js$/.test(new URL(entry.name).pathname));
+        return {
+          ...window.__bench.seen,
+          lookupStart: lookup?.startTime,
+          longest: Math.max(0, ...tasks.map((task) => task.duration)),
+          blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+          jsFiles: scripts.length,
+          jsBytes: scripts.reduce((sum, entry) => sum + (entry.transferSize || entry.encodedBodySize || 0), 0),
+          jsPaths: scripts.map((entry) => new URL(entry.name).pathname),
+          shift: window.__bench.shift(),
+        };
+      },
+      [last, AFTER_CARD_MS],
+    );
+  } finally {
+    await context.close();
   }
-  await page.goto(`${app.origin ?? `http://localhost:${app.port}`}/`);
-  await page.waitForFunction((names) => names.every((name) => name in window.__bench.seen), watch, {
-    timeout: 60_000,
-    polling: 100,
-  });
-  const result = await page.evaluate(() => {
-    const lookup = performance.getEntriesByType('resource').find((entry) => /\/ovira\/?(\?|$)/.test(entry.name));
-    return {
-      ...window.__bench.seen,
-      lookupStart: lookup?.startTime,
-      longest: Math.max(0, ...window.__bench.longTasks),
-      shift: window.__bench.shift(),
-    };
-  });
-  await context.close();
-  return result;
+}
+
+const gzipSizes = new Map();
+/** The gzip size (level 9) of the files of `dist` at these paths, as a shop that compresses would send them. */
+function gzipOf(dist, paths) {
+  let total = 0;
+  for (const path of paths ?? []) {
+    const file = join(dist, path.replace(/^\/+/, ''));
+    if (!gzipSizes.has(file))
+      gzipSizes.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+    total += gzipSizes.get(file);
+  }
+  return total;
 }
 
 async function repeat(times, measure) {
@@ -262,11 +310,33 @@ async function repeat(times, measure) {
   return results;
 }
 
+/**
+ * Runs `measure(app)` for both apps `times` times, in turn within each run; the first app of a
+ * run swaps from run to run. Answers the results of each app by its label.
+ */
+async function interleaved(times, apps, measure) {
+  const results = Object.fromEntries(apps.map((app) => [app.label, []]));
+  for (let i = 0; i < times; i++) {
+    const order = i % 2 === 0 ? apps : [...apps].reverse();
+    for (const app of order) results[app.label].push(await measure(app));
+  }
+  return results;
+}
+
+function numbers(values) {
+  return values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
+}
+
 function median(values) {
-  const numbers = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
-  if (numbers.length === 0) return undefined;
-  const sorted = [...numbers].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = numbers(values);
+  return sorted.length === 0 ? undefined : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** min, median and max of the numbers among `values` (undefined without any). */
+function spread(values) {
+  const sorted = numbers(values);
+  if (sorted.length === 0) return undefined;
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
 }
 
 // ---- Product detail: JS heap over repeated opening and closing --------------------------------
@@ -323,14 +393,15 @@ async function detailHeapGrowth(browser, app) {
   return (last - first) / 1024 / (DETAIL_CYCLES - WARM_CYCLES);
 }
 
-/** The share of time the main thread is busy over 5 s on the home screen, once it has settled. */
+/** The share of time the main thread is busy over 5 s on the home screen at 4x CPU, once it has settled. */
 async function idleBusy(browser, app) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`http://localhost:${app.port}/`);
   await page.locator(app.card).first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForTimeout(3000);
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
@@ -376,13 +447,24 @@ async function lighthouseRun(lighthouse, debuggingPort, app) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(0)} ms`);
 const rows = [];
+/**
+ * A row of the table. `project` and `baseline` are one value or a list of values (one per run):
+ * a list is shown as min / median / max, and the ratio is that of the medians.
+ */
 function row(figure, project, baseline, format, { ratio = true } = {}) {
-  const shown = (value) => (value === undefined ? '' : format(value));
-  const quotient = ratio && project !== undefined && baseline ? `${(project / baseline).toFixed(2)}x` : '';
-  rows.push([figure, shown(project), shown(baseline), quotient]);
+  const figures = (value) =>
+    Array.isArray(value) ? spread(value) : typeof value === 'number' ? { median: value } : undefined;
+  const [p, b] = [figures(project), figures(baseline)];
+  const shown = (value) => {
+    if (value === undefined) return '';
+    if (value.min === undefined || value.min === value.max) return format(value.median);
+    return `${format(value.min)} / ${format(value.median)} / ${format(value.max)}`;
+  };
+  const quotient = ratio && p !== undefined && b?.median ? `${(p.median / b.median).toFixed(2)}x` : '';
+  rows.push([figure, shown(p), shown(b), quotient]);
 }
 function printTable() {
-  const header = ['figure', 'project', 'baseline app', 'ratio'];
+  const header = ['figure', 'project (min / median / max)', 'baseline app (min / median / max)', 'ratio of medians'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((line) => line[column].length)));
   const line = (cells) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log(line(header));
@@ -397,6 +479,8 @@ if (!args['no-build']) {
   if (build.code !== 0) process.exit(build.code);
 }
 const baselineBuild = await buildBaseline();
+PROJECT.dist = DIST;
+BASELINE.dist = baselineBuild.dist;
 const projectSize = sizes(DIST);
 const baselineSize = sizes(baselineBuild.dist);
 row('JS before the first screen, gzip', projectSize.gzip, baselineSize.gzip, kb);
@@ -418,88 +502,100 @@ const browser = await chromium.launch({
 });
 try {
   const { default: lighthouse } = await import('lighthouse');
-  const lh = {};
-  for (const app of [PROJECT, BASELINE]) {
-    await setDelay(app, 0);
-    const results = await repeat(RUNS, () => lighthouseRun(lighthouse, debuggingPort, app));
-    lh[app.label] = Object.fromEntries(
-      ['score', 'lcp', 'tbt', 'cls'].map((key) => [key, median(results.map((r) => r[key]))]),
-    );
-  }
-  const [p, b] = [lh[PROJECT.label], lh[BASELINE.label]];
-  row('Lighthouse performance score (4x CPU)', p.score, b.score, (v) => v.toFixed(2), { ratio: false });
-  row('Largest contentful paint (Lighthouse)', p.lcp, b.lcp, ms);
-  row('Total blocking time (Lighthouse)', p.tbt, b.tbt, ms, { ratio: false });
-  row('Cumulative layout shift (Lighthouse)', p.cls, b.cls, (v) => v.toFixed(3), { ratio: false });
+  const apps = [PROJECT, BASELINE];
+  const of = (results, app, key) => results[app.label].map((result) => result[key]);
+  const both = (results, key) => [of(results, PROJECT, key), of(results, BASELINE, key)];
 
-  const starts = {};
-  for (const app of [PROJECT, BASELINE]) {
-    await setDelay(app, 0);
-    const plain = await repeat(RUNS, () => coldStart(browser, app));
-    const slow = await repeat(RUNS, () => coldStart(browser, app, { cpu: 4, watch: ['root'] }));
+  for (const app of apps) await setDelay(app, 0);
+  const lh = await interleaved(RUNS, apps, (app) => lighthouseRun(lighthouse, debuggingPort, app));
+  row('Lighthouse performance score (4x CPU)', ...both(lh, 'score'), (v) => v.toFixed(2), { ratio: false });
+  row('Largest contentful paint (Lighthouse)', ...both(lh, 'lcp'), ms);
+  row('Total blocking time (Lighthouse)', ...both(lh, 'tbt'), ms, { ratio: false });
+  row('Cumulative layout shift (Lighthouse)', ...both(lh, 'cls'), (v) => v.toFixed(3), { ratio: false });
+
+  const slow = await interleaved(RUNS, apps, async (app) => {
+    const result = await coldStart(browser, app, { cpu: 4 });
+    return { ...result, jsGzip: gzipOf(app.dist, result.jsPaths) };
+  });
+  const delayed = await interleaved(RUNS, apps, async (app) => {
     await setDelay(app, DELAY_MS);
-    const delayed = await repeat(RUNS, () => coldStart(browser, app));
-    starts[app.label] = {
-      longest: median(plain.map((r) => r.longest)),
-      shift: median(plain.map((r) => r.shift)),
-      root4x: median(slow.map((r) => r.root)),
-      rootDelayed: median(delayed.map((r) => r.root)),
-      cardDelayed: median(delayed.map((r) => r.card)),
-      lookupToCard: median(delayed.map((r) => (r.lookupStart === undefined ? undefined : r.card - r.lookupStart))),
-    };
-  }
-  const [ps, bs] = [starts[PROJECT.label], starts[BASELINE.label]];
+    try {
+      return await coldStart(browser, app);
+    } finally {
+      await setDelay(app, 0);
+    }
+  });
+  const lookupToCard = (results) =>
+    results.map((r) => (r.lookupStart === undefined ? undefined : r.card - r.lookupStart));
 
   // The same delayed start with the shop over TLS and HTTP/2, as a real shop serves it: over plain
   // HTTP/1.1 the browser holds six connections per host, so with a delay on every response the
   // start-up's requests (translation tables, settings, stores, pictures, chunks) queue for them.
+  let secureDelayed = [];
   const tls = makeCertificate();
   try {
     const secure = await startShop(PORT + 3, undefined, tls);
     try {
       const app = { ...PROJECT, origin: secure.origin, ca: secure.ca };
       await setDelay(app, DELAY_MS);
-      const delayed = await repeat(RUNS, () => coldStart(browser, app));
-      ps.lookupToCardHttp2 = median(
-        delayed.map((r) => (r.lookupStart === undefined ? undefined : r.card - r.lookupStart)),
-      );
+      secureDelayed = await repeat(RUNS, () => coldStart(browser, app));
     } finally {
       secure.stop();
     }
   } finally {
     rmSync(tls.dir, { recursive: true, force: true });
   }
-  row('Root screen shown, 4x CPU', ps.root4x, bs.root4x, ms);
-  row(`Root screen shown, +${DELAY_MS} ms per response`, ps.rootDelayed, bs.rootDelayed, ms);
-  row(`First product card shown, +${DELAY_MS} ms per response`, ps.cardDelayed, bs.cardDelayed, ms);
-  row('Longest task at start (no throttling)', ps.longest, bs.longest, ms, { ratio: false });
-  row('Layout shift at start (in the page)', ps.shift, bs.shift, (v) => v.toFixed(3), { ratio: false });
+  const after = `navigation to ${AFTER_CARD_MS / 1000} s after the first card, 4x CPU`;
+  row('Root screen shown, 4x CPU', ...both(slow, 'root'), ms);
+  row('First product card shown, 4x CPU', ...both(slow, 'card'), ms);
+  row(`Longest task, ${after}`, ...both(slow, 'longest'), ms);
+  row(`Total blocking time, ${after}`, ...both(slow, 'blocking'), ms, { ratio: false });
+  row(`JS fetched, ${after}, as sent`, ...both(slow, 'jsBytes'), kb);
+  row(`JS fetched, ${after}, gzip`, ...both(slow, 'jsGzip'), kb);
+  row(`JS files fetched, ${after}`, ...both(slow, 'jsFiles'), (v) => v.toFixed(0));
+  row('Layout shift at start, 4x CPU (in the page)', ...both(slow, 'shift'), (v) => v.toFixed(3), { ratio: false });
+  row(`Root screen shown, +${DELAY_MS} ms per response`, ...both(delayed, 'root'), ms);
+  row(`First product card shown, +${DELAY_MS} ms per response`, ...both(delayed, 'card'), ms);
+  row(
+    `Lookup start to first card, +${DELAY_MS} ms per response, HTTP/1.1`,
+    lookupToCard(delayed[PROJECT.label]),
+    lookupToCard(delayed[BASELINE.label]),
+    ms,
+  );
 
-  for (const app of [PROJECT, BASELINE]) await setDelay(app, 0);
-  const heap = {
-    project: await detailHeapGrowth(browser, PROJECT),
-    baseline: await detailHeapGrowth(browser, BASELINE),
-  };
+  const heap = await interleaved(1, apps, (app) => detailHeapGrowth(browser, app));
   row(
     `JS heap growth per detail open/close (after ${WARM_CYCLES})`,
-    heap.project,
-    heap.baseline,
+    heap[PROJECT.label],
+    heap[BASELINE.label],
     (v) => `${v.toFixed(1)} KB`,
   );
-  const idle = { project: await idleBusy(browser, PROJECT), baseline: await idleBusy(browser, BASELINE) };
-  row('Main thread busy while idle on home', idle.project, idle.baseline, (v) => `${v.toFixed(1)}%`, { ratio: false });
+  const idle = await interleaved(RUNS, apps, (app) => idleBusy(browser, app));
+  row(
+    'Main thread busy while idle on home, 4x CPU',
+    idle[PROJECT.label],
+    idle[BASELINE.label],
+    (v) => `${v.toFixed(1)}%`,
+    {
+      ratio: false,
+    },
+  );
 
   console.log(
-    `\nStart-up figures, median of ${RUNS} runs (project on port ${PORT}, baseline app on ${BASELINE_PORT}):\n`,
+    `\nStart-up figures over ${RUNS} runs, the two apps in turn (project on port ${PORT}, baseline app on ${BASELINE_PORT}):\n`,
   );
   printTable();
   const bound = ROUND_TRIPS * DELAY_MS;
   const appTime = (value) => (value === undefined ? 'n/a' : `+${(value - bound).toFixed(0)} ms`);
+  const plainMedian = median(lookupToCard(delayed[PROJECT.label]));
+  const secureMedian = median(lookupToCard(secureDelayed));
+  const secureSpread = spread(lookupToCard(secureDelayed));
   console.log(
-    `\nLookup request start to first product card, +${DELAY_MS} ms per response, against ${ROUND_TRIPS} round ` +
-      `trips (lookup, category order, categories, products) = ${bound} ms:\n` +
-      `  HTTP/1.1: ${ms(ps.lookupToCard)} (${appTime(ps.lookupToCard)} of app time and queueing for connections)\n` +
-      `  HTTP/2 over TLS: ${ms(ps.lookupToCardHttp2)} (${appTime(ps.lookupToCardHttp2)} of app time)`,
+    `\nProject: lookup request start to first product card, +${DELAY_MS} ms per response, against ${ROUND_TRIPS} round ` +
+      `trips (lookup, category order, categories, products) = ${bound} ms (medians):\n` +
+      `  HTTP/1.1: ${ms(plainMedian)} (${appTime(plainMedian)} of app time and queueing for connections)\n` +
+      `  HTTP/2 over TLS: ${ms(secureMedian)} (${appTime(secureMedian)} of app time; ` +
+      `min ${ms(secureSpread?.min)}, max ${ms(secureSpread?.max)})`,
   );
 } finally {
   await browser.close();
@@ -507,4 +603,4 @@ try {
   rmSync(baselineBuild.dir, { recursive: true, force: true });
 }
 // Further bench sections go below this line.
-await (await import('./bench-cart.mjs')).benchCart();
+await (await import('./bench-cart.mjs')).benchCart({ port: PORT + 4, runs: RUNS });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, Type } from '@angular/core';
-import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
 import { ToastOverlays } from '../platform/overlay-controllers';
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -52,6 +52,8 @@ import { VettraproviderService } from '../providers/vettraprovider.service';
 import { FakeAlertProvider, FakeConfig, FakeLoading } from '../testing/fakes';
 import { settle } from '../testing/shared-data-harness';
 import { MyApp, STORE_REFUSED_TEXT, STORE_REFUSED_TITLE } from './app.component';
+import { TranslationTables } from '../providers/translate/translate';
+import { resetEarlyStart, startEarly } from './early-start';
 import { lookupAddress } from './lookup';
 import { MENU_PAGES } from './menu-pages';
 import type { ScreenName } from './screen-names';
@@ -196,7 +198,6 @@ class Shell {
       declarations: [MyApp],
       imports: [TranslatePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      // The side menu's entries wait for an idle moment: `menuBuilt()` plays that moment.
       deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideHttpClient(),
@@ -285,10 +286,13 @@ class Shell {
     await settle();
   }
 
-  /** The idle moment after start: the side menu builds its entries. */
+  /** The side menu starts to open for the first time: it builds its entries. */
   async menuBuilt(): Promise<void> {
-    for (const block of await this.fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    (this.fixture.nativeElement as HTMLElement)
+      .querySelector('ion-menu')!
+      .dispatchEvent(new CustomEvent('ionWillOpen'));
     this.fixture.detectChanges();
+    await this.fixture.whenStable();
   }
 
   /** The texts of the side menu's entries, top to bottom. */
@@ -499,6 +503,60 @@ describe('MyApp', () => {
 
   describe('server-address lookup', () => {
     beforeEach(() => (shell = new Shell()));
+
+    it('a table the loader is already fetching is not asked for a second time', async () => {
+      TestBed.inject(TranslationTables).fetchingTable('ar', Promise.resolve({ HOME: 'الرئيسية' }));
+      await shell.start();
+      shell.http.expectOne('./assets/i18n/en.json').flush({ HOME: 'HOME' });
+      shell.http.expectNone('./assets/i18n/ar.json');
+      await settle();
+      expect(shell.translate.getTranslations('ar')).toMatchObject({ HOME: 'الرئيسية' });
+    });
+
+    describe('sent before the app module was built', () => {
+      afterEach(() => resetEarlyStart());
+
+      it('takes the early answer once the platform is ready, sends no second lookup, then starts as usual', async () => {
+        let answer!: (response: Response) => void;
+        const fetch = vi.fn(() => new Promise<Response>((done) => (answer = done)));
+        startEarly({ lookupHost: environment.lookupHost, fetch, openDb: async () => ({ get: async () => null }) });
+        const seen: string[] = [];
+        shell.create();
+        shell.events.subscribe(TOPICS.domainUpdate, () => seen.push(shell.vettra.QVRestAPI_URL2));
+        await settle();
+        answer(
+          new Response(
+            JSON.stringify({ replace_domain: 1, main_url: 'https://new.example/', ci_url: 'https://new.example/ci/' }),
+          ),
+        );
+        await settle();
+        // The platform is not ready yet: nothing moves on.
+        expect(seen).toEqual([]);
+        shell.platform.makeReady();
+        await vi.waitFor(() => expect(seen).toEqual(['https://new.example/']));
+        await settle();
+        expect(fetch).toHaveBeenCalledTimes(1);
+        shell.http.expectNone(LOOKUP);
+        expect(shell.count(TOPICS.domainUpdate)).toBe(1);
+        await shell.flushTables();
+        expect(shell.config.siteSettingCalls).toBe(1);
+      });
+
+      it('an early lookup that failed still publishes "domainUpdate" and keeps the built-in addresses', async () => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        startEarly({
+          lookupHost: environment.lookupHost,
+          fetch: async () => new Response('<html>', { status: 200 }),
+          openDb: async () => ({ get: async () => null }),
+        });
+        shell.create();
+        shell.platform.makeReady();
+        await vi.waitFor(() => expect(shell.count(TOPICS.domainUpdate)).toBe(1));
+        shell.http.expectNone(LOOKUP);
+        expect(shell.vettra.QVRestAPI_URL2).toBe(BUILT_IN);
+        log.mockRestore();
+      });
+    });
 
     it('moves the app when replace_domain is true-like (the text "0" too), before "domainUpdate" is handled', async () => {
       const seen: string[] = [];
@@ -947,6 +1005,18 @@ describe('MyApp', () => {
 
   describe('side menu', () => {
     beforeEach(() => (shell = new Shell()));
+
+    it('builds no entries for the first screen: they come as the menu first opens, and stay', async () => {
+      await shell.start();
+      await shell.flushTables();
+      await new Promise((next) => setTimeout(next, 50));
+      expect(shell.menuTexts()).toEqual([]);
+      expect(shell.fixture.nativeElement.querySelector('.menu-version')).toBeNull();
+      await shell.menuBuilt();
+      expect(shell.menuTexts()).toHaveLength(8);
+      shell.fixture.nativeElement.querySelector('ion-menu').dispatchEvent(new CustomEvent('ionDidClose'));
+      expect(shell.menuTexts()).toHaveLength(8);
+    });
 
     it('shows the seven entries and LOG IN for a guest, SIGN OUT once the customer has an id', async () => {
       shell.create();

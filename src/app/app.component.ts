@@ -30,7 +30,7 @@ import { ConfigProvider } from '../providers/config/config';
 import { WEB_LOCAL_STORAGE } from '../providers/config/local-defaults';
 import { LoadingProvider } from '../providers/loading/loading';
 import { storeCredentialsRefusal } from '../providers/http/addresses';
-import { HttpTransport } from '../providers/http/transport';
+import { HttpTransport, outcomeAsJson } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
 import { ToastProvider } from '../providers/toast/toast';
@@ -39,6 +39,7 @@ import { displayText as text, isRecord } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
 import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
 import { deepLinkActions } from './deep-link-routes';
+import { takeEarlyLookup } from './early-start';
 import { LOOKUP_TIMEOUT_MS, lookupAddress, lookupDecision } from './lookup';
 import { MENU_ENTRIES, menuTarget } from './menu-pages';
 import { injectScreens } from './shop-navigator';
@@ -168,6 +169,8 @@ export class MyApp implements OnInit {
   connectedToInternet = true;
 
   protected readonly menuEntries = MENU_ENTRIES;
+  /** Whether the side menu has opened once: its entries exist from then on. */
+  protected menuOpened = false;
 
   /** The interstitial advertisement unit prepared last. */
   private interstitialId = '';
@@ -260,7 +263,10 @@ export class MyApp implements OnInit {
    */
   async getcurrentdomain(): Promise<unknown> {
     const address = lookupAddress(environment.lookupHost);
-    const outcome = await this.transport.getJson(address, { timeoutMs: LOOKUP_TIMEOUT_MS });
+    const early = takeEarlyLookup(address);
+    const outcome = early
+      ? outcomeAsJson(await early)
+      : await this.transport.getJson(address, { timeoutMs: LOOKUP_TIMEOUT_MS });
     if (!outcome.ok) {
       const failure = outcome.failure;
       console.log('Server-address lookup failed: the built-in addresses stay.', failure.message);
@@ -704,10 +710,13 @@ export class MyApp implements OnInit {
       return;
     }
     for (const lang of TRANSLATION_LANGUAGES) {
-      const table = this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
-        if (!outcome.ok || !isRecord(outcome.body)) throw new Error(`no table for "${lang}"`);
-        return outcome.body as TranslationObject;
-      });
+      // A table the loader is already fetching (the stored language's) is not asked for again.
+      const table =
+        this.translationTables.tableOnItsWay(lang) ??
+        this.transport.getJson(`./assets/i18n/${lang}.json`).then((outcome) => {
+          if (!outcome.ok || !isRecord(outcome.body)) throw new Error(`no table for "${lang}"`);
+          return outcome.body as TranslationObject;
+        });
       // The loader, asked for this language, takes this table instead of fetching the file again.
       this.translationTables.fetchingTable(lang, table);
       table.then(

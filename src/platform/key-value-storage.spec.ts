@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
+import { resetEarlyStart, startEarly } from '../app/early-start';
 import { SerialQueue } from './key-value-storage';
 import { IonicKeyValueStorage } from './key-value-storage.ionic';
 import { FakeKeyValueStorage } from './key-value-storage.fake';
@@ -31,6 +32,46 @@ class ShuffledStorage {
 }
 
 describe('KeyValueStorage', () => {
+  describe('over the storage start-up opened early', () => {
+    afterEach(() => resetEarlyStart());
+
+    it('a first read takes the value read at start; a write or clear since sends the read to the storage', async () => {
+      const early = new ShuffledStorage();
+      await early.set('customerData', { id: 4 });
+      await early.set('firsttimeApp', 'firstTime');
+      await early.set('cartProducts', [1]);
+      startEarly({
+        lookupHost: 'https://lookup.test',
+        fetch: async () => new Response('{}'),
+        openDb: async () => early,
+      });
+      const reads = vi.spyOn(early, 'get');
+      await Promise.resolve();
+      reads.mockClear();
+      // The storage of the module is never opened: the early one serves.
+      TestBed.configureTestingModule({
+        providers: [
+          IonicKeyValueStorage,
+          { provide: Storage, useValue: { create: () => Promise.reject('not this one') } },
+        ],
+      });
+      const storage = TestBed.inject(IonicKeyValueStorage);
+
+      const first = await storage.get<{ id: number }>('customerData');
+      expect(first).toEqual({ id: 4 });
+      first!.id = 99; // a reader's change stays its own
+      expect(await storage.get('customerData')).toEqual({ id: 4 });
+      expect(await storage.get('firsttimeApp')).toBe('firstTime');
+      expect(reads).not.toHaveBeenCalled();
+
+      void storage.set('firsttimeApp', 'again');
+      expect(await storage.get('firsttimeApp')).toBe('again');
+      void storage.clear();
+      expect(await storage.get('customerData')).toBeNull();
+      expect(await storage.get('cartProducts')).toBeNull();
+    });
+  });
+
   function ionicStorage() {
     TestBed.configureTestingModule({
       providers: [IonicKeyValueStorage, { provide: Storage, useClass: ShuffledStorage }],

@@ -1,13 +1,16 @@
 import Swiper from 'swiper';
 import { register } from 'swiper/element';
-import { Autoplay, FreeMode, Pagination, Zoom } from 'swiper/modules';
+import { FreeMode, Pagination, Zoom } from 'swiper/modules';
 // The modules' styles for the slider's shadow root, read as text (their typings declare no export).
 import * as freeModeStyles from 'swiper/element/css/free-mode' with { loader: 'text' };
 import * as paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import * as zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
 
-/** The slider features the app's templates use: bullet pagers, autoplay, pinch zoom, free scrolling strips. */
-const MODULES = [Pagination, Autoplay, Zoom, FreeMode];
+/**
+ * The slider features the app's templates use: bullet pagers, pinch zoom, free scrolling strips.
+ * Self-playing sliders run on `BannerAutoplay`'s timer, not on Swiper's autoplay.
+ */
+const MODULES = [Pagination, Zoom, FreeMode];
 
 /** The text of a style sheet imported as text. */
 function text(module: object): string {

@@ -131,3 +131,55 @@ function failureOf(method: string, address: string, error: unknown, timeoutMs: n
   }
   return RequestFailure.from(method, address, error);
 }
+
+/**
+ * A request sent with the browser's own `fetch`, for the one moment when the app's injector
+ * does not exist yet (the start-up lookup, sent as soon as the main bundle runs). Its outcome
+ * follows `HttpTransport.send`: the answer's text with a success status, or the same failures.
+ */
+export async function fetchOutcome(
+  method: RequestMethod,
+  address: string,
+  timeoutMs?: number,
+  send: typeof fetch = (input, init) => fetch(input, init),
+): Promise<Outcome<string>> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timedOut = false;
+  const timer =
+    timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller?.abort();
+        }, timeoutMs);
+  try {
+    const response = await send(address, { method, signal: controller?.signal });
+    const body = await response.text();
+    if (timedOut) throw new Error('timed out');
+    if (response.status < 200 || response.status > 299) {
+      const statusText = response.statusText ? ' ' + response.statusText : '';
+      const failure = new RequestFailure(
+        method,
+        withoutQuery(address),
+        response.status,
+        `failed: HTTP ${response.status}${statusText}`,
+        'status',
+        body,
+      );
+      return { ok: false, failure };
+    }
+    let headers = new HttpHeaders();
+    response.headers.forEach((value, name) => (headers = headers.append(name, value)));
+    return { ok: true, status: response.status, headers, body, method, address: withoutQuery(address) };
+  } catch {
+    const reason = timedOut ? `gave no answer within ${timeoutMs} ms` : 'failed: no answer';
+    return { ok: false, failure: new RequestFailure(method, withoutQuery(address), 0, reason, 'no-answer') };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An outcome's text answer read as JSON; a failure stays as it is. */
+export function outcomeAsJson<T = unknown>(outcome: Outcome<string>): Outcome<T> {
+  return outcome.ok ? asJson<T>(outcome) : outcome;
+}

@@ -42,6 +42,9 @@ describe('createTranslateLoader', () => {
     const arabic = firstValueFrom(loader.getTranslation('ar'));
     http.expectOne('./assets/i18n/ar.json').flush({ HOME: 'الرئيسية' });
     expect(await arabic).toEqual({ HOME: 'الرئيسية' });
+    // The table it fetched itself is on its way for start-up too.
+    expect(await tables.tableOnItsWay('ar')).toEqual({ HOME: 'الرئيسية' });
+    await firstValueFrom(loader.getTranslation('ar'));
     http.verify();
   });
 });

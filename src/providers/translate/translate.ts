@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, from } from 'rxjs';
+import { Observable, firstValueFrom, from } from 'rxjs';
 
 /**
- * The translation tables start-up is already fetching, by language code: the loader hands such a
+ * The translation tables on their way, by language code: start-up and the loader hand such a
  * table on instead of asking for its file a second time.
  */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +33,12 @@ export class AppTranslateLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
     const onItsWay = this.tables?.tableOnItsWay(lang);
     if (onItsWay) return from(onItsWay);
-    return this.http.get<TranslationObject>(`./assets/i18n/${lang}.json`);
+    const request = this.http.get<TranslationObject>(`./assets/i18n/${lang}.json`);
+    if (!this.tables) return request;
+    // Start-up, asking for the same table after the lookup, takes this one instead of a second request.
+    const table = firstValueFrom(request);
+    this.tables.fetchingTable(lang, table);
+    return from(table);
   }
 }
 

@@ -25,7 +25,7 @@ import { Home6Page } from '../home6/home6';
 import { Home7Page } from '../home7/home7';
 import { Home8Page } from '../home8/home8';
 import { Home9Page } from '../home9/home9';
-import { HomeFrame } from './home-frame';
+import { HomeFrame, HomeFrameComponent } from './home-frame';
 
 @Component({ selector: 'product', template: '', standalone: true, host: { '[attr.data-id]': 'id' } })
 class StubProductComponent {
@@ -112,7 +112,7 @@ function setUp<T extends HomeFrame>(page: Type<T>) {
       { provide: SharedDataProvider, useValue: shared },
     ],
   });
-  TestBed.overrideComponent(page, { remove: { imports: REAL_WIDGETS }, add: { imports: STUB_WIDGETS } });
+  TestBed.overrideComponent(HomeFrameComponent, { remove: { imports: REAL_WIDGETS }, add: { imports: STUB_WIDGETS } });
   TestBed.overrideComponent(ProductSliderComponent, {
     remove: { imports: [ProductComponent] },
     add: { imports: [StubProductComponent] },

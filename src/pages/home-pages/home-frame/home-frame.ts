@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Directive, ViewChild, inject } from '@angular/core';
+import { Component, Directive, Input, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -44,8 +44,8 @@ import { HomeDesignLayout, HomeSection, ProductListName, listedTabs, startSegmen
 
 addIcons({ 'arrow-forward': arrowForward, 'help-circle': helpCircle, card });
 
-/** Everything the frame's template uses; every design's component imports it. */
-export const HOME_FRAME_IMPORTS = [
+/** Everything the frame's template uses. */
+const HOME_FRAME_IMPORTS = [
   NgTemplateOutlet,
   TranslatePipe,
   IonHeader,
@@ -83,11 +83,10 @@ export interface CategoryCard {
 }
 
 /**
- * The shared frame of home designs 2 to 10: the header (side menu, logo, search, cart with its
- * badge), the design's sections top to bottom, the scroll-to-top button where the design has
- * one, and the footer tab bar while `footerShowHide` is 1. A design is a component over the
- * frame's template (`home-frame.html`) that hands the frame its sections; it adds only what
- * is its own.
+ * The state and behaviour shared by home designs 2 to 10; each design is a component of its own
+ * that extends it, hands over its layout and shows `<home-frame [design]="this">`, the one
+ * component that owns the frame's template (`HomeFrameComponent`). A design adds only what is
+ * its own.
  *
  * A design shows the shared lists of `SharedDataProvider` and stays bound to them. Each time a
  * design that shows the on-sale or featured list is about to be entered, those lists are asked
@@ -96,22 +95,23 @@ export interface CategoryCard {
  */
 @Directive()
 export abstract class HomeFrame {
-  protected readonly shared = inject(SharedDataProvider);
+  readonly shared = inject(SharedDataProvider);
   protected readonly config = inject(ConfigProvider);
   protected readonly events = inject(Events);
   protected readonly screens = injectScreens({ owner: 'Home design' });
 
-  protected readonly sections: readonly HomeSection[];
+  readonly sections: readonly HomeSection[];
   /** Whether the design has the scroll-to-top button. */
-  protected readonly hasScrollTop: boolean;
-  protected readonly logo: string;
+  readonly hasScrollTop: boolean;
+  readonly logo: string;
 
   /** Whether the scroll-to-top button shows. */
   scrollTopButton = false;
   /** The selected button of the segmented section ("" without one). */
   segments: string;
 
-  @ViewChild(IonContent) content?: IonContent;
+  /** The frame's content, handed over by the frame as it is built. */
+  content?: IonContent;
 
   private readonly tabs: ('tab2' | 'tab3')[];
 
@@ -164,49 +164,49 @@ export abstract class HomeFrame {
   }
 
   /** The design's own paged product grid, for designs that have one. */
-  protected ownGrid(): PublishedProductPages | undefined {
+  ownGrid(): PublishedProductPages | undefined {
     return undefined;
   }
 
   /** A "Shop More" link by a section title: the listing of its list type, or without one the category design. */
-  protected shopMoreLink(listType: string | undefined): void {
+  shopMoreLink(listType: string | undefined): void {
     if (listType === undefined) this.openCategoryPage();
     else this.openProducts(listType);
   }
 
   /** A tap on one of the design's own category cards; designs with such cards say where it leads. */
-  protected openCategoryCard(id: number | string): void {
+  openCategoryCard(id: number | string): void {
     console.log('Category card without a target', id);
   }
 
   /** How many entries of a category list name `id` as their parent ("5" and 5 alike; null never). */
-  protected childCount(list: unknown, id: number | string): number {
+  childCount(list: unknown, id: number | string): number {
     return Array.isArray(list) ? list.filter((entry) => isRecord(entry) && idsEqual(entry['parent'], id)).length : 0;
   }
 
-  protected segmentChanged(value: unknown): void {
+  segmentChanged(value: unknown): void {
     if (typeof value === 'string') this.segments = value;
   }
 
   /** A shared product list as shown (empty when it is not a list). */
-  protected listOf(name: ProductListName): Product[] {
+  listOf(name: ProductListName): Product[] {
     const list = this.shared[name] as unknown;
     return Array.isArray(list) ? (list as Product[]) : [];
   }
 
-  protected get recentProducts(): Product[] {
+  get recentProducts(): Product[] {
     const list = this.shared.recentViewedProducts as unknown;
     return Array.isArray(list) ? (list as Product[]) : [];
   }
 
   /** The last banner, while there is one. */
-  protected get lastBanner(): Banner | undefined {
+  get lastBanner(): Banner | undefined {
     const list = this.shared.banners as unknown;
     return Array.isArray(list) && list.length > 0 ? (list[list.length - 1] as Banner) : undefined;
   }
 
   /** `categories` as cards; entries that are no category record are left out. */
-  protected get categoryCards(): CategoryCard[] {
+  get categoryCards(): CategoryCard[] {
     const list = this.shared.categories as unknown;
     const length = Array.isArray(list) ? list.length : -1;
     if (list !== this.cardsOf || length !== this.cardsLength) {
@@ -220,13 +220,36 @@ export abstract class HomeFrame {
   private cardsLength = -1;
   private cards: CategoryCard[] = [];
 
-  protected get phoneNo(): string {
+  get phoneNo(): string {
     const phone = this.config.phoneNo;
     return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
   }
 
-  protected get showsFooter(): boolean {
+  get showsFooter(): boolean {
     return this.config.footerShowHide === 1;
+  }
+}
+
+/**
+ * The frame every home design 2 to 10 shows: the header (side menu, logo, search, cart with its
+ * badge), the design's sections top to bottom, the scroll-to-top button where the design has
+ * one, and the footer tab bar while `footerShowHide` is 1. The designs share this one compiled
+ * template; `design` holds the state it shows and the handlers it calls.
+ */
+@Component({
+  selector: 'home-frame',
+  templateUrl: './home-frame.html',
+  styleUrl: './home-frame.scss',
+  imports: HOME_FRAME_IMPORTS,
+  // The header, content and footer are laid out by the design's page as its own children.
+  host: { style: 'display: contents' },
+})
+export class HomeFrameComponent {
+  @Input({ required: true }) design!: HomeFrame;
+
+  @ViewChild(IonContent)
+  set content(content: IonContent | undefined) {
+    this.design.content = content;
   }
 }
 

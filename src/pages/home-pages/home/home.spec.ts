@@ -36,20 +36,19 @@ class FakeSwiperElement extends HTMLElement {
   /** Whether each call into Swiper ran inside Angular's zone. */
   static readonly inZone: boolean[] = [];
   loop?: boolean;
-  autoplay?: { delay: number };
-  swiper?: { initialized: boolean; destroy(): void; update(): void; autoplay: { start(): void } };
+  autoplay?: unknown;
+  swiper?: { initialized: boolean; destroy(): void; update(): void; slideNext(): void };
   initialize(): void {
     FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
-    FakeSwiperElement.log.push(`init loop=${this.loop} delay=${this.autoplay?.delay} slides=${this.children.length}`);
+    const playing = this.autoplay === undefined ? '' : ' swiper-autoplay';
+    FakeSwiperElement.log.push(`init loop=${this.loop}${playing} slides=${this.children.length}`);
     this.swiper = {
       initialized: true,
       destroy: () => FakeSwiperElement.log.push('destroy'),
       update: () => FakeSwiperElement.log.push('update'),
-      autoplay: {
-        start: () => {
-          FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
-          FakeSwiperElement.log.push('autoplay');
-        },
+      slideNext: () => {
+        FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
+        FakeSwiperElement.log.push('next');
       },
     };
   }
@@ -210,16 +209,16 @@ describe('HomePage', () => {
         'http://shop.test/category-12.svg',
         'http://shop.test/product-57.svg',
       ]);
-      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=2']);
+      expect(FakeSwiperElement.log).toEqual(['init loop=true slides=2']);
     });
 
     it('is rebuilt over a new list by "Referesh_Home_Banner_slide" while it exists', () => {
-      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=1']);
+      expect(FakeSwiperElement.log).toEqual(['init loop=true slides=1']);
       bannersLoaded([banner('sale', '0'), banner('featured', '0'), banner('latest', '0')]);
       expect(FakeSwiperElement.log).toEqual([
-        'init loop=true delay=3000 slides=1',
+        'init loop=true slides=1',
         'destroy',
-        'init loop=true delay=3000 slides=3',
+        'init loop=true slides=3',
         'update',
       ]);
     });
@@ -231,22 +230,48 @@ describe('HomePage', () => {
       fixture.detectChanges();
       FakeSwiperElement.log.length = 0;
       bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
-      expect(FakeSwiperElement.log).toEqual(['init loop=true delay=3000 slides=2']);
+      expect(FakeSwiperElement.log).toEqual(['init loop=true slides=2']);
     });
 
-    it('a change of slide restarts autoplay', () => {
-      el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
-      expect(FakeSwiperElement.log).toContain('autoplay');
-    });
-
-    it("is set up and played outside Angular's zone, so that its frame loop starts no change detection", () => {
-      const zone = TestBed.inject(NgZone);
-      FakeSwiperElement.inZone.length = 0;
-      zone.run(() => {
+    it('plays by its own timer: the next banner 3000 ms after the last change of slide', () => {
+      vi.useFakeTimers();
+      try {
         bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
+        FakeSwiperElement.log.length = 0;
+        vi.advanceTimersByTime(2000);
         el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
-      });
-      expect(FakeSwiperElement.inZone).toEqual([false, false]);
+        vi.advanceTimersByTime(2999);
+        expect(FakeSwiperElement.log).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(FakeSwiperElement.log).toEqual(['next']);
+        fixture.destroy();
+        vi.advanceTimersByTime(10_000);
+        expect(FakeSwiperElement.log).toEqual(['next', 'destroy']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("is set up and played outside Angular's zone, so that its timer starts no change detection", () => {
+      vi.useFakeTimers();
+      try {
+        const zone = TestBed.inject(NgZone);
+        FakeSwiperElement.inZone.length = 0;
+        const slideChanged = page.slideChanged.bind(page);
+        vi.spyOn(page, 'slideChanged').mockImplementation(() => {
+          FakeSwiperElement.inZone.push(NgZone.isInAngularZone());
+          slideChanged();
+        });
+        zone.run(() => {
+          bannersLoaded([banner('sale', '0'), banner('featured', '0')]);
+          el().querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
+        });
+        vi.advanceTimersByTime(3000);
+        // Set-up, the change of slide, the next slide.
+        expect(FakeSwiperElement.inZone).toEqual([false, false, false]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('destroying the screen drops its handlers and its slider', () => {

@@ -15,7 +15,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
-import { BannerSlider, SwiperElement, playingSliderOptions } from '../../../components/banners/banner-slider';
+import {
+  BROWSER_WATCH,
+  BannerSlider,
+  SwiperElement,
+  playingSliderOptions,
+} from '../../../components/banners/banner-slider';
 import { bannerTarget } from '../../../components/banners/banner-target';
 import { FooterComponent } from '../../../components/footer/footer';
 import {
@@ -88,7 +93,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    this.slider = new BannerSlider(playingSliderOptions, inject(NgZone));
+    this.slider = new BannerSlider(playingSliderOptions, inject(NgZone), undefined, {
+      watch: BROWSER_WATCH,
+      slideChanged: () => this.slideChanged(),
+    });
   }
 
   ngOnInit(): void {
@@ -163,7 +171,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.scrollTopButton = false;
   }
 
-  /** After every change of slide, by autoplay or by a swipe: autoplay goes on. */
+  /**
+   * After every change of slide, by autoplay or by a swipe: autoplay goes on. The slider calls it
+   * outside Angular's zone, so that a slide starts no change detection.
+   */
   slideChanged(): void {
     this.slider.keepPlaying();
   }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout } from '../home-frame/home-sections';
 
 /** Home design 10: the categories over the banners, the vendors, the newest slider and a segmented on-sale or featured grid. */
@@ -31,9 +31,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home10',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home10Page extends HomeFrame {
   constructor() {

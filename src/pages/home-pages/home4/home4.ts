@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout } from '../home-frame/home-sections';
 
 /** Home design 4: design 3 with a grid of the top-level categories under the banners; its three "Shop More" cards open the whole catalogue. */
@@ -18,9 +18,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home4',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home4Page extends HomeFrame {
   constructor() {
@@ -37,7 +36,7 @@ export class Home4Page extends HomeFrame {
     else void this.screens.openProductList({ id, name: '' });
   }
 
-  protected override openCategoryCard(id: number | string): void {
+  override openCategoryCard(id: number | string): void {
     this.openSubCategories(id);
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout } from '../home-frame/home-sections';
 
 /** Home design 5: the top-level categories as full-width cards, each flipping in; nothing else. */
@@ -10,9 +10,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home5',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home5Page extends HomeFrame {
   constructor() {
@@ -29,7 +28,7 @@ export class Home5Page extends HomeFrame {
     else void this.screens.push('SubCategories6Page', { parent: id });
   }
 
-  protected override openCategoryCard(id: number | string): void {
+  override openCategoryCard(id: number | string): void {
     this.openSubCategories(id);
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout } from '../home-frame/home-sections';
 
 /** Home design 6: banners, the categories, the on-sale slider, the vendors, the last banner alone and every product. */
@@ -17,9 +17,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home6',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home6Page extends HomeFrame {
   constructor() {

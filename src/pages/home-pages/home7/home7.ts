@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ListEntry, ScrollStep } from '../../../components/paged-list/paged-list';
 import { PublishedProductPages } from '../../../components/scrolling-featured-products/published-product-pages';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout, SLIDER_SEGMENTS } from '../home-frame/home-sections';
 
 /**
@@ -21,9 +21,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home7',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home7Page extends HomeFrame implements OnInit {
   private readonly grid: PublishedProductPages;
@@ -35,7 +34,7 @@ export class Home7Page extends HomeFrame implements OnInit {
     this.grid = new PublishedProductPages(this.config, 'drop-placeholders');
   }
 
-  protected override ownGrid(): PublishedProductPages {
+  override ownGrid(): PublishedProductPages {
     return this.grid;
   }
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout } from '../home-frame/home-sections';
 
 /** Home design 8: round category pictures, the newest and on-sale sliders, the vendors, a grid of the featured products and the service strip. */
@@ -17,9 +17,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home8',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home8Page extends HomeFrame {
   constructor() {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { HOME_FRAME_IMPORTS, HomeFrame } from '../home-frame/home-frame';
+import { HomeFrame, HomeFrameComponent } from '../home-frame/home-frame';
 import { HomeDesignLayout, SLIDER_SEGMENTS } from '../home-frame/home-sections';
 
 /** Home design 9: a category grid, the segmented sliders of design 7, the vendors and every product. */
@@ -15,9 +15,8 @@ const LAYOUT: HomeDesignLayout = {
 
 @Component({
   selector: 'page-home9',
-  templateUrl: '../home-frame/home-frame.html',
-  styleUrl: '../home-frame/home-frame.scss',
-  imports: HOME_FRAME_IMPORTS,
+  template: '<home-frame [design]="this"></home-frame>',
+  imports: [HomeFrameComponent],
 })
 export class Home9Page extends HomeFrame {
   constructor() {
