@@ -1,8 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 
-// E2E_PORT lets several runs share a machine; the demo build talks to the origin that served it.
-const port = Number(process.env.E2E_PORT ?? 8100);
+// The demo shop's port: E2E_PORT, else a free one, so that a run shares the machine with
+// `npm start` and other runs. Picked once: the worker processes inherit it from the environment.
+// The demo build talks to whichever origin served it.
+process.env.E2E_PORT ||= String(freePortSync());
+const port = Number(process.env.E2E_PORT);
+
+// The browser tests' build of the app ("ng build ovira -c production,e2e"), or E2E_APP_DIR.
+const appDir = process.env.E2E_APP_DIR || 'dist/ovira-e2e/browser';
+if (!existsSync(join(appDir, 'index.html'))) {
+  throw new Error(`no app build in ${appDir}: run "npx ng build ovira -c production,e2e" (or npm run e2e) first`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,7 +23,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
+  // Room for a busy machine: every walk takes less than half of it there (the longest walk, the
+  // purchase, sets its own limit).
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
@@ -23,11 +37,10 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel-7', use: { ...devices['Pixel 7'] } }],
   webServer: {
-    // E2E_APP_DIR serves another build of the app (default dist/ovira/browser).
-    command: `npx tsx demo-shop/server.ts --test --port ${port}${process.env.E2E_APP_DIR ? ` --app-dir ${process.env.E2E_APP_DIR}` : ''}`,
+    command: `npx tsx demo-shop/server.ts --test --port ${port} --app-dir ${appDir}`,
     url: `http://localhost:${port}/__demo/log`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },

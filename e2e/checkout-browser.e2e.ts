@@ -13,7 +13,8 @@ async function startCheckout(page: Page) {
   await page.locator('#checkout').click();
   const frame = page.frameLocator('ion-modal iframe');
   await expect(frame.getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
-  // Each page load shows the spinner over everything for up to 5 s; the customer waits for it.
+  // Each page load shows the spinner over everything for a while (5 s in the app, less in the
+  // browser tests' build); the customer waits for it.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return frame;
 }

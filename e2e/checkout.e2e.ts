@@ -1,6 +1,7 @@
 // The checkout in a real browser against the demo shop: a signed-in customer with a product in the
 // cart chooses store pickup or delivery, completes the shop's web checkout page and lands on the
 // thank-you page with an empty cart; from there "View Order" and "Continue Shopping" lead on.
+import { timings } from '../src/environments/timings.e2e';
 import { expect, test, type Page } from './fixtures';
 import { stored } from './harness-page';
 import {
@@ -44,8 +45,9 @@ test.describe('checkout', () => {
 
     const done = thankYou(page);
     await expect(done.locator('.main-html')).toContainText('Thank you. Your order has been received.');
-    // No page-load spinner stays over the thank-you page once the checkout page has closed.
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 3000 });
+    // No page-load spinner stays over the thank-you page once the checkout page has closed: it is
+    // gone well before the spinner's own time (that of the browser tests' build) would close it.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: timings.checkoutSpinnerMs / 2 });
     await expect(done.locator('.direction.map')).toHaveText('Map');
     await expect(done.locator('.direction.waze')).toHaveText('Waze');
     await expect(badge(page)).toHaveText('0');

@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import type { ScreenName } from '../src/app/screen-names';
+import type { ScreensHarness } from '../src/app/screens-harness';
 
 export interface DemoShop {
   reset(): Promise<void>;
@@ -40,6 +42,17 @@ export async function closeLoginModal(page: Page): Promise<void> {
   }).toPass();
 }
 
+/**
+ * A precondition of the test (a screen it needs is built, a page is served): when it does not
+ * hold, the test skips with `reason` on a developer's machine, and fails under CI, where a
+ * skip would let a broken screen pass.
+ */
+export function precondition(holds: boolean, reason: string): void {
+  if (holds) return;
+  if (process.env['CI']) throw new Error(`precondition failed: ${reason}`);
+  base.skip(true, reason);
+}
+
 /** Opens the side menu and taps the entry with this text. */
 export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
@@ -50,39 +63,26 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
 
 /**
  * Presents the screen `name` as a modal, or pushes it on the main stack, by its name in the app's
- * screen registry (its chunk loaded first, for a lazy one), as the app's own navigator does; for screens no control opens yet (the language
- * and currency pages, say). The registry and the modal service are read from the main stack's
- * injector.
+ * screen registry, through the app's own navigator; for screens no control opens yet (the language
+ * and currency pages, say). It uses `window.screensHarness`, which the browser tests' build of the
+ * app offers once it has started (and the harness page's bare stack offers as well).
  */
 export async function openByName(page: Page, name: string, how: 'present' | 'push', params?: object): Promise<void> {
-  await page.evaluate(
-    async ({ name, how, params }) => {
-      const nav = document.querySelector('ion-nav#main-content') as HTMLIonNavElement & {
-        delegate: { environmentInjector: { records: Map<unknown, { value?: unknown }> } };
-      };
-      let registry: Record<string, unknown> | undefined;
-      let modals: { present(screen: unknown): Promise<unknown> } | undefined;
-      let zone: { run<T>(fn: () => T): T } | undefined;
-      for (const [token, record] of nav.delegate.environmentInjector.records) {
-        const value = record?.value as Record<string, unknown> | undefined;
-        if (String(token) === 'InjectionToken SCREEN_REGISTRY') registry = value;
-        if (value && typeof value['present'] === 'function' && typeof value['dismissTop'] === 'function') {
-          modals = value as unknown as typeof modals;
-        }
-        if (value && typeof value['runOutsideAngular'] === 'function') zone = value as unknown as typeof zone;
-      }
-      let screen = registry?.[name];
-      if (!screen) throw new Error(`no screen ${name}`);
-      // A screen off the start path is registered as the loader of its chunk (an arrow function).
-      if (typeof screen === 'function' && !Object.prototype.hasOwnProperty.call(screen, 'prototype')) {
-        screen = await (screen as () => Promise<unknown>)();
-      }
-      // Inside the app's zone, as a tap would be, so that the screen renders as it does for a user.
-      const open = () => (how === 'present' ? modals!.present(screen) : nav.push(screen as never, params as never));
-      await (zone ? zone.run(open) : open());
+  await page
+    .waitForFunction(() => window.screensHarness !== undefined, undefined, { timeout: 10_000 })
+    .catch(() => {
+      throw new Error(
+        'no window.screensHarness: build the app for the browser tests (ng build ovira -c production,e2e)',
+      );
+    });
+  const opened = await page.evaluate(
+    ({ name, how, params }) => {
+      const screens: ScreensHarness = window.screensHarness!;
+      return screens[how](name as ScreenName, params as Record<string, unknown> | undefined);
     },
     { name, how, params },
   );
+  if (!opened) throw new Error(`${name} could not be opened (${how})`);
 }
 
 export const test = base.extend<Fixtures>({

@@ -45,9 +45,11 @@ test.describe('with a failing category page', () => {
     await startAsGuest();
     await expect(cards(page).first()).toBeVisible();
     await shop.fail({ path: '/wp-json/wc/v2/products', status: 500, times: 1 });
+    // The grid has taken the failed page once it logs it.
+    const failed = page.waitForEvent('console', (message) => message.text().includes('Category page not loaded'));
     await tab(page, 'Beauty').click();
     const grid = home(page).locator('sliding-tabs .product-grid product .name');
-    await page.waitForTimeout(500);
+    await failed;
     await expect(grid).toHaveCount(0);
     await expect(home(page).locator('.no-products')).toHaveCount(0);
     await tab(page, 'Beauty').click();

@@ -6,7 +6,7 @@
 // own and exposes `window.inAppBrowserHarness` (see `Harness` below). The pages the frame
 // loads are answered by the test itself (`page.route`), on the harness's origin and on a
 // second origin.
-import { expect, test, type Page } from './fixtures';
+import { expect, precondition, test, type Page } from './fixtures';
 import { FRAME_SCRIPT_TAG } from '../demo-shop/lib/frame-messages.ts';
 
 const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/';
@@ -102,7 +102,7 @@ async function servePages(page: Page): Promise<void> {
   });
 }
 
-/** Opens the harness; skips when it is not served (it is wired outside the app build). */
+/** Opens the harness; skips when it is not served (it is wired outside the app build), and fails under CI. */
 async function openHarness(page: Page): Promise<void> {
   await servePages(page);
   const response = await page.goto(HARNESS_PATH).catch(() => null);
@@ -112,7 +112,7 @@ async function openHarness(page: Page): Promise<void> {
         .then(() => true)
         .catch(() => false)
     : false;
-  test.skip(!ready, `the in-app browser harness is not served at ${HARNESS_PATH}`);
+  precondition(ready, `the in-app browser harness is served at ${HARNESS_PATH}`);
 }
 
 const events = (page: Page) => page.evaluate(() => window.inAppBrowserHarness!.events.map((e) => `${e.type} ${e.url}`));

@@ -197,6 +197,9 @@ test.describe('search', () => {
     await field.press('Enter');
     await expect.poll(async () => (await shop.log()).some((e) => e.query['search'] === 'shirt & co')).toBe(true);
     await expect(page.locator('ion-toast').last()).toContainText('No Product found!');
+    // The search's loading overlay takes the focus while it is up (on a busy machine it may still
+    // be closing): the customer types the next word once it is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await field.fill('shirt');
     await field.press('Enter');

@@ -85,17 +85,25 @@ test.describe('member page', () => {
   });
 
   test('a guest sees the banner under the login modal, once per entry of the page', async ({ page, startAsGuest }) => {
+    // Every modal the app presents, counted from its start.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { modalsPresented: number };
+      counted.modalsPresented = 0;
+      document.addEventListener('ionModalWillPresent', () => counted.modalsPresented++);
+    });
+    const presented = () => page.evaluate(() => (window as unknown as { modalsPresented: number }).modalsPresented);
     await startAsGuest();
+    expect(await presented()).toBe(1);
     await openMyAccount(page);
     const member = page.locator('ion-nav#main-content page-member');
     await expect(member.locator('.guest-banner')).toBeVisible();
     await expect(member.locator('.member-card')).toHaveCount(0);
+    await expect(page.locator('ion-modal page-login')).toHaveCount(1);
     await closeLoginModal(page);
-    // Closing the modal is no new entry of the page: it stays closed.
-    await page.waitForTimeout(800);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await presented()).toBe(2);
 
-    // Returning from the search screen is a new entry: the modal opens once more.
+    // Closing the modal is no new entry of the page: it stays closed, so the search button under
+    // it takes the tap. Returning from the search screen is a new entry: the modal opens once more.
     await member.locator('.search-button').click();
     await expect(page.locator('ion-nav#main-content page-search')).toHaveCount(1);
     await page.locator('ion-nav#main-content page-search ion-back-button').click();
@@ -103,5 +111,7 @@ test.describe('member page', () => {
     await expect(page.locator('ion-modal page-login')).toHaveCount(1);
     await closeLoginModal(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // Two entries of the page, two modals over it (and the one at start-up).
+    expect(await presented()).toBe(3);
   });
 });

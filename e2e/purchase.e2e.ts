@@ -31,6 +31,8 @@ test('a customer buys two products by delivery, then one by store pickup, and fi
   shop,
   snap,
 }) => {
+  // The longest walk: about 25 s on a quiet machine, more on a busy one.
+  test.setTimeout(120_000);
   await startSignedIn(page);
 
   // Two products, one of them a variation; the cart re-reads both lines from the store.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, precondition, test, type Page } from './fixtures';
 
 /** A number the demo shop has no member for. */
 const NEW_NUMBER = '0165554321';
@@ -9,6 +10,16 @@ async function type(page: Page, selector: string, text: string): Promise<void> {
   await input.click();
   await input.fill(text);
   await input.blur();
+}
+
+/** The phone sign-in screen shows its "Register Now" (given a moment to render its texts). */
+function offersRegistration(login: Locator): Promise<boolean> {
+  return expect(login.getByText('Register Now'))
+    .toBeVisible({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** Chooses an option of an Ionic select shown as a popover. */
@@ -28,7 +39,7 @@ test('a new number registers: login modal, registration form, code screen with t
   const login = modal.locator('page-login');
   await expect(login).toBeVisible();
   // The phone sign-in screen is built beside this form; until it is, the walk cannot start.
-  test.skip((await login.getByText('Register Now').count()) === 0, 'the phone sign-in screen is not built yet');
+  precondition(await offersRegistration(login), 'the phone sign-in screen offers "Register Now"');
 
   await type(page, 'page-login .phone-number ion-input', NEW_NUMBER);
   await login.getByRole('button', { name: 'LOGIN' }).click();
@@ -82,7 +93,7 @@ test('a first-time member completes the profile after the code and is signed in'
   const modal = page.locator('ion-modal');
   const login = modal.locator('page-login');
   await expect(login).toBeVisible();
-  test.skip((await login.getByText('Register Now').count()) === 0, 'the phone sign-in screen is not built yet');
+  precondition(await offersRegistration(login), 'the phone sign-in screen offers "Register Now"');
   await expect(login.locator('ion-select')).toHaveJSProperty('value', '60');
   await type(page, 'page-login .phone-number ion-input', '0133333333');
   await login.locator('ion-button.login-button').click();

@@ -103,7 +103,8 @@ export async function checkOutByDelivery(page: Page): Promise<void> {
 
 async function expectCheckoutPage(page: Page): Promise<void> {
   await expect(checkoutFrame(page).getByRole('heading', { name: 'Checkout', exact: true })).toBeVisible();
-  // Each page load shows the spinner over everything for up to 5 s; the customer waits for it.
+  // Each page load shows the spinner over everything for a while (5 s in the app, less in the
+  // browser tests' build); the customer waits for it.
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

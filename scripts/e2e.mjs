@@ -1,4 +1,5 @@
-// npm run e2e: production build, then the browser tests against the demo shop in test mode.
+// npm run e2e: the browser tests' production build, then the browser tests against the demo shop in
+// test mode (E2E_NO_BUILD=1 takes the builds as they are).
 import { findChromium } from './chromium.mjs';
 import { npx, run } from './run.mjs';
 
@@ -14,9 +15,10 @@ export async function e2e(extraArgs = []) {
     return { code: 0, passed: 0, failed: 0, skipped: true };
   }
   if (!process.env.E2E_NO_BUILD) {
-    // The app, and the small harness app that drives platform pieces the app can't reach yet.
-    for (const project of ['ovira', 'harness']) {
-      const build = await run(npx, ['ng', 'build', project]);
+    // The app's build for the browser tests (its own output folder), and the small harness app
+    // that drives platform pieces the app can't reach yet.
+    for (const args of [['ovira', '-c', 'production,e2e'], ['harness']]) {
+      const build = await run(npx, ['ng', 'build', ...args]);
       if (build.code !== 0) return { code: build.code, passed: 0, failed: 1 };
     }
   }

@@ -1,4 +1,5 @@
-// npm start: build the app and serve it with the demo shop at http://localhost:8100/.
+// npm start: build the app and serve it with the demo shop at http://localhost:8100/ (another port:
+// npm start -- --port N; the demo shop's other options pass through the same way).
 import { npx, run } from './run.mjs';
 
 const build = await run(npx, ['ng', 'build']);

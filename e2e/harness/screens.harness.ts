@@ -1,28 +1,11 @@
 import { Component, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
-import type { ScreenName } from '../../src/app/screen-names';
 import { injectScreens } from '../../src/app/shop-navigator';
+import type { ScreensHarness } from '../../src/app/screens-harness';
 import { KeyValueStorage } from '../../src/platform/key-value-storage';
 import { MainNav } from '../../src/platform/nav/main-nav';
 import { ConfigProvider } from '../../src/providers/config/config';
 import { SharedDataProvider } from '../../src/providers/shared-data/shared-data';
-
-/**
- * What the page offers a browser test on `window.screensHarness`: any screen of the registry
- * opened by name, the way the app would open it, against the shop that served the page.
- */
-export interface ScreensHarness {
-  /** Presents the screen as a modal with its own stack. */
-  present(name: ScreenName, params?: Record<string, unknown>): Promise<void>;
-  /** Makes the screen the root of the page's stack. */
-  setRoot(name: ScreenName, params?: Record<string, unknown>): Promise<void>;
-}
-
-declare global {
-  interface Window {
-    screensHarness?: ScreensHarness;
-  }
-}
 
 /**
  * A page with one navigation stack and nothing else (no start-up, no side menu), for screens no
@@ -64,9 +47,11 @@ export class ScreensHarnessComponent implements OnInit {
       this.shared.hasNoCustomerData = false;
     }
     // Inside the app's zone, as a tap would be, so that the screens render as they do for a user.
-    window.screensHarness = {
-      present: (name, params) => this.zone.run(async () => void (await this.screens.present(name, params))),
-      setRoot: (name, params) => this.zone.run(async () => void (await this.screens.setRoot(name, params))),
+    const hook: ScreensHarness = {
+      present: (name, params) => this.zone.run(async () => (await this.screens.present(name, params)) !== undefined),
+      push: (name, params) => this.zone.run(() => this.screens.push(name, params)),
+      setRoot: (name, params) => this.zone.run(() => this.screens.setRoot(name, params)),
     };
+    window.screensHarness = hook;
   }
 }

@@ -19,6 +19,7 @@ import { TranslationTables, createTranslateLoader } from '../providers/translate
 import { MyApp, START_SERVICES } from './app.component';
 import { provideIonic } from './ionic-setup';
 import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
+import { provideTestHooks } from './test-hooks';
 
 @NgModule({
   declarations: [MyApp],
@@ -47,6 +48,7 @@ import { WIDGET_CLASSES, provideScreenRegistry } from './screens';
     }),
     ...providePlatform(),
     provideScreenRegistry(),
+    ...provideTestHooks(),
     // The root component is built in the task after the one that sets up the services it starts
     // with (in the order it asks for them): two shorter start-up tasks instead of one long one.
     provideAppInitializer(() => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { timings } from '../../environments/timings';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
 import { TOPICS } from '../../platform/event-topics';
 import { Events } from '../../platform/events';
@@ -19,8 +20,8 @@ import { AddressFields, CartProduct, Coupon, CustomerData, ShippingLine } from '
 /** Keeps the shop's select boxes from covering the checkout form's fields. */
 export const CHECKOUT_PAGE_CSS = '.woocommerce form .form-row .select2-container{z-index:unset !important}';
 
-/** How long the spinner of one page load stays up at most. */
-export const CHECKOUT_SPINNER_MS = 5000;
+/** How long the spinner of one page load stays up at most (5000 ms; shorter in the browser tests' build). */
+export const CHECKOUT_SPINNER_MS = timings.checkoutSpinnerMs;
 
 /**
  * Hands a finished checkout to the shop's web checkout page and completes the order once
