@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RequestFailure, gotNoAnswer } from '../request-errors';
 import { HttpTransport, Outcome, bodyOrThrow } from './transport';
@@ -99,6 +100,14 @@ describe('HttpTransport', () => {
     expect(failure.message).toBe(expected.message);
     expect(JSON.stringify(failure) + failure.message).not.toMatch(/secret|consumer_/);
     expect(() => bodyOrThrow(result)).toThrow(failure);
+  });
+
+  it("keeps its time limit's timer out of Angular's zone: only the request itself keeps the app busy", async () => {
+    const zone = TestBed.inject(NgZone);
+    const outcome = zone.run(() => transport.getJson(ADDRESS));
+    expect(zone.hasPendingMacrotasks).toBe(false);
+    http.expectOne(ADDRESS).flush('{"a":1}');
+    expect(bodyOrThrow(await outcome)).toEqual({ a: 1 });
   });
 
   it('hands back headers and the text as it came', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { SchedulerLike, asyncScheduler, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
 
@@ -79,6 +79,21 @@ const LABELS: Readonly<Record<BodyLabel, string | undefined>> = {
 export class HttpTransport {
   private readonly http = inject(HttpClient);
   private readonly timeLimitMs = inject(REQUEST_TIME_LIMIT_MS);
+  /**
+   * The time limits' timers run outside Angular's zone: a request's own wait already keeps the
+   * app busy, and a 30 s timer left behind by an answered one must not. A timeout still ends in
+   * the caller's zone, where the awaiting code resumes.
+   */
+  private readonly limitScheduler: SchedulerLike;
+
+  constructor() {
+    const zone = inject(NgZone);
+    this.limitScheduler = {
+      now: () => asyncScheduler.now(),
+      schedule: ((...args: Parameters<SchedulerLike['schedule']>) =>
+        zone.runOutsideAngular(() => asyncScheduler.schedule(...args))) as SchedulerLike['schedule'],
+    };
+  }
 
   /** The request; the answer's body as text. */
   async send(method: RequestMethod, address: string, options: SendOptions = {}): Promise<Outcome<string>> {
@@ -91,7 +106,8 @@ export class HttpTransport {
       responseType: 'text',
     });
     // Every request ends: one that hangs is given up, and its caller takes its failure path.
-    if (timeoutMs > 0 && Number.isFinite(timeoutMs)) request = request.pipe(timeout({ first: timeoutMs }));
+    if (timeoutMs > 0 && Number.isFinite(timeoutMs))
+      request = request.pipe(timeout({ first: timeoutMs, scheduler: this.limitScheduler }));
     let response: HttpResponse<string>;
     try {
       response = await firstValueFrom(request);
