@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { ScreenName } from '../src/app/screen-names';
 import type { ScreensHarness } from '../src/app/screens-harness';
@@ -141,4 +141,4 @@ export const test = base.extend<Fixtures>({
   ],
 });
 
-export { expect, type Page };
+export { expect, type Locator, type Page };

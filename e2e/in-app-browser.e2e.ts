@@ -8,31 +8,14 @@
 // second origin.
 import { expect, precondition, test, type Page } from './fixtures';
 import { FRAME_SCRIPT_TAG } from '../demo-shop/lib/frame-messages.ts';
+import type { InAppBrowserOptions } from '../src/platform/in-app-browser';
 
 const HARNESS_PATH = process.env['IAB_HARNESS_PATH'] ?? '/__harness/';
 
-/** What the harness page offers the test. */
-interface Harness {
-  /** Creates a browser with `WebInAppBrowser.create` and records every event of it in `events`. */
-  open(url: string, options?: Record<string, unknown>, target?: string): void;
-  /** Every event of the browser opened last, in order. */
-  events: { type: string; url: string; message?: string }[];
-  /** The browser opened last (`InAppBrowserRef`). */
-  browser: {
-    on(type: string, handler: (event: { type: string; url: string }) => void): { unsubscribe(): void };
-    insertCSS(details: { code: string }): Promise<void>;
-    close(): void;
-    show(): void;
-  } | null;
-}
+// The harness page's hook, `window.inAppBrowserHarness`, is typed by the harness itself.
+import type {} from './harness/harness.component';
 
-declare global {
-  interface Window {
-    inAppBrowserHarness?: Harness;
-  }
-}
-
-const CHECKOUT_OPTIONS = {
+const CHECKOUT_OPTIONS: InAppBrowserOptions = {
   statusbar: { color: '#3f51b5' },
   toolbar: { show: true, color: '#3f51b5', position: 'top' },
   title: { color: '#ffffff', staticText: 'Checkout', showPageTitle: false },
