@@ -3,6 +3,7 @@
 // variation's own stock and a combination no variation has; and a product whose listed
 // variation the store no longer has.
 import { expect, test, type Page } from './fixtures';
+import { homeCard } from './shop-walk';
 
 /** A 1x1 transparent PNG in place of the shop logo, which the app's pictures do not hold yet. */
 const LOGO_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -19,7 +20,7 @@ async function serveLogo(page: Page): Promise<void> {
 
 /** Opens a product from its first card on the home page. */
 async function openCard(page: Page, name: string): Promise<void> {
-  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
+  await (await homeCard(page, name)).locator('.picture-tap').click();
   await expect(detail(page).locator('ion-title')).toHaveText(name);
 }
 

@@ -1,7 +1,7 @@
 // Steps of a purchase as a customer walks it in the app on the demo shop, for the browser tests:
 // sign in, put a product into the cart, choose store pickup or delivery, complete the shop's web
 // checkout page and land on the thank-you page.
-import { expect, openByName, type Page } from './fixtures';
+import { expect, openByName, type Locator, type Page } from './fixtures';
 import { AINA, openHarness, signedInCustomer, store } from './harness-page';
 
 export const mainNav = (page: Page) => page.locator('ion-nav#main-content');
@@ -32,8 +32,26 @@ export const cartLines = (page: Page) => cartScreen(page).locator('.cart-line');
 
 /** Opens a product from its card on the home page. */
 export async function openProduct(page: Page, name: string): Promise<void> {
-  await mainNav(page).locator('page-home product', { hasText: name }).first().locator('.picture-tap').click();
+  await homeCard(page, name).then((card) => card.locator('.picture-tap').click());
   await expect(productDetail(page).locator('ion-title')).toContainText(name);
+}
+
+/**
+ * The first card of this product on the home page. Home draws a row's cards as the row comes near
+ * the viewport, so this scrolls home down, as a customer would, until the card is there.
+ */
+export async function homeCard(page: Page, name: string): Promise<Locator> {
+  const card = mainNav(page).locator('page-home product', { hasText: name }).first();
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await mainNav(page)
+        .locator('page-home ion-content')
+        .first()
+        .evaluate((content) => (content as HTMLIonContentElement).scrollByPoint(0, 300, 0));
+    }
+    await expect(card).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  return card;
 }
 
 /** Picks an option of a variable product's attribute (by its label) on the product screen. */
