@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
-import { gotNoAnswer, withoutQuery } from './request-errors';
+import { gotNoAnswer, withoutQuery } from './http/request-errors';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from './toast/failure-texts';
 import { ToastProvider } from './toast/toast';
 import { displayText, isRecord } from './values';

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushDeviceState } from '../../platform/push-service';
@@ -38,6 +38,7 @@ import {
   emptyBilling,
   emptyShipping,
 } from './shared-data.model';
+import type { SharedState } from './shared-state';
 import { StoreMatchableOrder } from './store-match';
 import { logStorageFailure, readStored, writeStored } from './stored-values';
 
@@ -79,7 +80,7 @@ export type FooterPageKey =
  * of their own, on the state of this one.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedDataProvider {
+export class SharedDataProvider implements SharedState {
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
   private readonly vettra = inject(VettraproviderService);
