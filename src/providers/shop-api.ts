@@ -85,7 +85,7 @@ export class ShopApi {
 
   /** A 2000 ms toast at the default position, untranslated but for the two failure texts. */
   toast(message: string): Promise<void> {
-    return this.toasts.show(message, { duration: 2000 });
+    return this.toasts.show(message, 'screen');
   }
 
   private async withToasts<T>(result: ShopResult<T>): Promise<T | null> {

@@ -216,7 +216,7 @@ export class VettraproviderService {
     if (outcome.ok) return outcome.body;
     const failure = outcome.failure;
     console.log('reCAPTCHA check failed:', failure.message);
-    await this.toasts.show('Please check your internet connection!', { duration: 2000 });
+    await this.toasts.show('Please check your internet connection!', 'screen');
     throw 'Error getting verify captcha' + failure.message;
   }
 

@@ -55,9 +55,6 @@ export const STORAGE_KEYS = {
 
 /** Delay between a sign-in or sign-out write and "refresh_member_page". */
 export const REFRESH_MEMBER_PAGE_DELAY_MS = 1000;
-/** How long the toast of `toast` stays up. */
-export const TOAST_DURATION_MS = 2500;
-
 /** A footer tab or footer-reachable page. */
 export type FooterPageKey =
   | 'HomePage'
@@ -404,7 +401,7 @@ export class SharedDataProvider implements SharedState {
 
   /** A translated toast for 2500 ms at the bottom of the screen. */
   toast(text: string): Promise<void> {
-    return this.toasts.show(text, { duration: TOAST_DURATION_MS, position: 'bottom', translate: true });
+    return this.toasts.show(text, 'shared');
   }
 
   /** On a device, asks the root component for an interstitial advertisement. */
