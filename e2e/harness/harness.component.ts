@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { IonApp, IonButton, IonContent } from '@ionic/angular';
-import { TOPICS } from '../../src/platform/event-topics';
+import { TOPICS } from '../../src/app/event-topics';
 import { Events, Subscription } from '../../src/platform/events';
 import {
   InAppBrowser,

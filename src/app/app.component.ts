@@ -4,23 +4,18 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { firstValueFrom, take } from 'rxjs';
 import { environment } from '../environments/environment';
 import { Advertising } from '../platform/advertising';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
-import { AppExit } from '../platform/app-exit';
-import { AppReload } from '../platform/app-reload';
 import { AppVersion } from '../platform/app-version';
 import { BundleFiles } from '../platform/bundle-files';
 import { DeepLinks } from '../platform/deep-links';
-import { TOPICS } from '../platform/event-topics';
+import { TOPICS } from './event-topics';
 import { Events } from '../platform/events';
 import { FirstCard } from '../platform/first-card';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { MainNav } from '../platform/nav/main-nav';
-import { NetworkState } from '../platform/network-state';
-import { OverlayLayer, OverlayStack } from '../platform/overlay-layer';
 import { SocialSharing } from '../platform/social-sharing';
 import { SplashScreen } from '../platform/splash-screen';
 import { StatusBar } from '../platform/status-bar';
@@ -33,11 +28,11 @@ import { storeCredentialsRefusal } from '../providers/http/addresses';
 import { HttpTransport, outcomeAsJson } from '../providers/http/transport';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { ShopApi } from '../providers/shop-api';
-import { ToastProvider } from '../providers/toast/toast';
-import { VettraproviderService, failureText } from '../providers/vettraprovider.service';
+import { failureText } from '../providers/http/request-errors';
+import { VettraproviderService } from '../providers/vettraprovider.service';
 import { displayText as text, isRecord } from '../providers/values';
 import { AboutUsData, AboutUsReply } from './app.model';
-import { EXIT_HINT, EXIT_HINT_MS, EXIT_WINDOW_MS, backButtonAction } from './back-button';
+import { BACK_BUTTON_PRIORITY, DeviceWatch } from './device-watch';
 import { deepLinkActions } from './deep-link-routes';
 import { takeEarlyLookup } from './early-start';
 import { LOOKUP_TIMEOUT_MS, lookupAddress, lookupDecision } from './lookup';
@@ -62,8 +57,7 @@ const START_PERMISSIONS = [
 /** After the root choice: the first "openDeepLink", then the splash screen goes. */
 export const FIRST_DEEP_LINK_DELAY_MS = 500;
 export const SPLASH_HIDE_DELAY_MS = 700;
-/** Above the framework's own back handlers (overlays 100, menu 99): this rule replaces them. */
-export const BACK_BUTTON_PRIORITY = 9999;
+export { BACK_BUTTON_PRIORITY };
 /** The alert shown when the shop address cannot carry the store credentials. */
 export const STORE_REFUSED_TITLE = 'Shop not reachable securely';
 export const STORE_REFUSED_TEXT =
@@ -115,16 +109,12 @@ export class MyApp implements OnInit {
   private readonly shopApi = inject(ShopApi);
   private readonly alert = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly toasts = inject(ToastProvider);
-  private readonly overlays = inject(OverlayLayer);
   private readonly splashScreen = inject(SplashScreen);
   private readonly statusBar = inject(StatusBar);
-  private readonly network = inject(NetworkState);
   private readonly bundleFiles = inject(BundleFiles);
   private readonly appVersion = inject(AppVersion);
   private readonly permissions = inject(AndroidPermissions);
-  private readonly appReload = inject(AppReload);
-  private readonly appExit = inject(AppExit);
+  private readonly deviceWatch = inject(DeviceWatch);
   private readonly deepLinks = inject(DeepLinks);
   private readonly advertising = inject(Advertising);
   private readonly socialSharing = inject(SocialSharing);
@@ -158,7 +148,12 @@ export class MyApp implements OnInit {
   shopListIcon = 'add';
 
   /** False from a first back press at a root until the exit window has passed. */
-  isWantedBack = true;
+  get isWantedBack(): boolean {
+    return this.deviceWatch.isWantedBack;
+  }
+  set isWantedBack(wanted: boolean) {
+    this.deviceWatch.isWantedBack = wanted;
+  }
   /** The full address of the last link reported. */
   deepUrl = '';
   /** The route of the last link that matched one. */
@@ -166,7 +161,12 @@ export class MyApp implements OnInit {
   /** The arguments of the last link that matched a route. */
   linkArgs: Record<string, unknown> | undefined;
   /** True until the first disconnect of this run. */
-  connectedToInternet = true;
+  get connectedToInternet(): boolean {
+    return this.deviceWatch.connectedToInternet;
+  }
+  set connectedToInternet(connected: boolean) {
+    this.deviceWatch.connectedToInternet = connected;
+  }
 
   protected readonly menuEntries = MENU_ENTRIES;
   /** Whether the side menu has opened once: its entries exist from then on. */
@@ -506,86 +506,16 @@ export class MyApp implements OnInit {
     return id !== null && id !== undefined;
   }
 
-  // ---- Back button ---------------------------------------------------------------------------
+  // ---- Back button and network ---------------------------------------------------------------
 
   /** Installs the app's back-button rule in place of the framework's own back handling. */
   backButtonEvent(): void {
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.onBackButton());
+    this.deviceWatch.watchBackButton(() => this.nav);
   }
-
-  /** One press: close the oldest pop-up, step back on the active stack, hint, or exit. */
-  private async onBackButton(): Promise<void> {
-    try {
-      const dialog = this.overlays.oldestDialog();
-      const stack = await this.activeStack();
-      const canGoBack = stack ? await stack.canGoBack() : false;
-      const action = backButtonAction({
-        dialogOpen: dialog !== undefined,
-        needUpgrade: this.shared.needUpgrade,
-        canGoBack,
-        isWantedBack: this.isWantedBack,
-      });
-      switch (action) {
-        case 'dismissOverlay':
-          await dialog?.dismiss();
-          break;
-        case 'pop':
-          await stack?.pop();
-          break;
-        case 'hint':
-          this.isWantedBack = false;
-          void this.showExitHint();
-          setTimeout(() => (this.isWantedBack = true), EXIT_WINDOW_MS);
-          break;
-        case 'exit':
-          this.appExit.exitApp();
-          break;
-      }
-    } catch (error) {
-      console.error('Back button failed', error);
-    }
-  }
-
-  /** The front-most modal's own stack while a modal is open, otherwise the main stack. */
-  private async activeStack(): Promise<OverlayStack | null> {
-    const modal = await this.overlays.frontModal();
-    if (modal) return modal.stack;
-    return this.nav ?? null;
-  }
-
-  private showExitHint(): Promise<void> {
-    return this.toasts.show(EXIT_HINT, { duration: EXIT_HINT_MS, position: 'bottom' });
-  }
-
-  // ---- Network watch -------------------------------------------------------------------------
 
   /** Warns on every disconnect; reloads the app when the connection comes back after one. */
   private watchNetwork(): void {
-    this.network.onDisconnect(() => {
-      this.connectedToInternet = false;
-      void this.translated(['Please Connect to the Internet!', 'Disconnected']).then(([message, title]) =>
-        this.alert.showWithTitle(message, title),
-      );
-    });
-    this.network.onConnect(() => {
-      if (this.connectedToInternet) return;
-      this.appReload.reload();
-      void this.translated(['Network connected Reloading Data', 'Connected']).then(([message, title]) =>
-        this.alert.showWithTitle(message + '...', title),
-      );
-    });
-  }
-
-  /** The translations of `keys`, in order; a key without one (or a failed lookup) gives the key. */
-  private async translated(keys: string[]): Promise<string[]> {
-    let table: Record<string, unknown> = {};
-    try {
-      const answer: unknown = await firstValueFrom(this.translate.get(keys).pipe(take(1)));
-      if (answer && typeof answer === 'object') table = answer as Record<string, unknown>;
-    } catch {
-      // The keys themselves are English.
-    }
-    return keys.map((key) => (typeof table[key] === 'string' ? (table[key] as string) : key));
+    this.deviceWatch.watchNetwork();
   }
 
   // ---- Deep links ----------------------------------------------------------------------------

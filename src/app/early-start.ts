@@ -1,4 +1,5 @@
 import { Storage } from '@ionic/storage-angular';
+import { EarlyDatabase, earlyStorage, keepEarlyStorage } from '../platform/early-storage';
 import { environment } from '../environments/environment';
 import { Outcome, fetchOutcome } from '../providers/http/transport';
 import { LOOKUP_TIMEOUT_MS, lookupAddress } from './lookup';
@@ -11,11 +12,6 @@ import { LOOKUP_TIMEOUT_MS, lookupAddress } from './lookup';
  * answer, and nothing else is sent before it, so the order of the shop requests is unchanged.
  */
 
-/** What opens the key-value storage: Ionic Storage on IndexedDB (or a phone's driver). */
-export interface EarlyDatabase {
-  get(key: string): Promise<unknown>;
-}
-
 /** The keys read at once: the root choice's, then the shared lists'. */
 export const EARLY_READS = [
   'customerData',
@@ -25,16 +21,8 @@ export const EARLY_READS = [
   'recentViewedProducts',
 ] as const;
 
-export interface EarlyStorage<Db extends EarlyDatabase = EarlyDatabase> {
-  /** The opened storage. */
-  db: Promise<Db>;
-  /** The value of each key as it was read at start; each settles after the ones before it. */
-  reads: Map<string, Promise<unknown>>;
-}
-
 interface EarlyStart {
   lookup?: { address: string; outcome: Promise<Outcome<string>> };
-  storage?: EarlyStorage;
 }
 
 let started: EarlyStart = {};
@@ -61,7 +49,8 @@ export function startEarly<Db extends EarlyDatabase>(deps: EarlyStartDeps<Db>): 
     before = ordered;
   }
   db.catch(() => undefined);
-  started = { lookup: { address, outcome }, storage: { db, reads } };
+  started = { lookup: { address, outcome } };
+  keepEarlyStorage({ db, reads });
 }
 
 /** The app's own start: the demo shop's or the configured lookup host, Ionic Storage with its defaults. */
@@ -72,6 +61,7 @@ export function startAppEarly(): void {
     // Start-up then does both the usual way.
     console.log('Early start-up skipped', error);
     started = {};
+    keepEarlyStorage(undefined);
   }
 }
 
@@ -84,11 +74,10 @@ export function takeEarlyLookup(address: string): Promise<Outcome<string>> | und
 }
 
 /** The storage opened early with its first reads, when start-up opened one. */
-export function earlyStorage(): EarlyStorage | undefined {
-  return started.storage;
-}
+export { earlyStorage };
 
 /** Forgets what was started (tests). */
 export function resetEarlyStart(): void {
   started = {};
+  keepEarlyStorage(undefined);
 }

@@ -6,7 +6,7 @@ import { LoadingProvider } from '../providers/loading/loading';
 import { Product } from '../providers/shared-data/product.model';
 import { SharedDataProvider } from '../providers/shared-data/shared-data';
 import { hasRecordId, isRecord } from '../providers/values';
-import { failureText } from '../providers/vettraprovider.service';
+import { failureText } from '../providers/http/request-errors';
 import { categoryDesign, homeRoot, subCategoryDesign } from './design-routes';
 import type { ScreenName } from './screen-names';
 

@@ -1,4 +1,5 @@
-import { TOPICS, type Topic } from './event-topics';
+import { type Topic } from './topic';
+import { TOPICS } from '../app/event-topics';
 import { Events } from './events';
 
 /** Topics of these tests only: the bus works the same for any name. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { Topic } from './event-topics';
+import type { Topic } from './topic';
 
 export type EventHandler<Args extends unknown[] = any[]> = (...args: Args) => unknown;
 
@@ -10,9 +10,9 @@ export interface Subscription {
 }
 
 /**
- * The app-wide event bus. Topics come from `TOPICS`, each typed with its arguments, which
- * `publish` and `subscribe` check. Handlers run synchronously, in
- * the order they were registered, before `publish` returns. A handler that throws is
+ * The app-wide event bus. Topics come from the app's table (`TOPICS` in `src/app/event-topics.ts`),
+ * each typed with its arguments, which `publish` and `subscribe` check. Handlers run synchronously,
+ * in the order they were registered, before `publish` returns. A handler that throws is
  * reported on the console and does not keep the others from running.
  */
 @Injectable({ providedIn: 'root' })

@@ -6,6 +6,7 @@ import {
   Input,
   OnDestroy,
   OnInit,
+  Signal,
   ViewChild,
   signal,
 } from '@angular/core';
@@ -20,7 +21,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgTemplateOutlet } from '@angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
-import type { WebInAppBrowserRef } from './in-app-browser.web';
+import type { InAppBrowserOptions } from './in-app-browser';
+
+/** The browser an overlay shows and drives (the web in-app browser's own handle). */
+export interface FramedBrowser {
+  /** The toolbar title. */
+  readonly title: Signal<string>;
+  readonly options: InAppBrowserOptions;
+  attachFrame(frame: HTMLIFrameElement): void;
+  detachFrame(): void;
+  close(): void;
+  back(): void;
+}
 
 /** The web in-app browser's overlay: a toolbar with the title, a close button and, when asked for, a back button, over the page's frame. */
 @Component({
@@ -86,7 +98,7 @@ import type { WebInAppBrowserRef } from './in-app-browser.web';
   `,
 })
 export class InAppBrowserFrameComponent implements OnInit, AfterViewInit, OnDestroy {
-  @Input({ required: true }) browser!: WebInAppBrowserRef;
+  @Input({ required: true }) browser!: FramedBrowser;
   @ViewChild('frame', { static: true }) frame!: ElementRef<HTMLIFrameElement>;
 
   protected readonly imageFailed = signal(false);

@@ -13,7 +13,7 @@ import {
   isSystemAddress,
   isWebAddress,
 } from './in-app-browser';
-import { InAppBrowserFrameComponent } from './in-app-browser-frame';
+import { FramedBrowser, InAppBrowserFrameComponent } from './in-app-browser-frame';
 
 /** How the browser reads whether the frame's page is open to the app; tests script it. */
 export type FrameReader = (frame: HTMLIFrameElement) => string | null;
@@ -24,7 +24,7 @@ export type FrameReader = (frame: HTMLIFrameElement) => string | null;
  * the page tell, keeps the injected styles and hands them to every page that takes them (by
  * message: the app never reaches into the page), and reports `exit` once when the modal goes away.
  */
-export class WebInAppBrowserRef implements InAppBrowserRef {
+export class WebInAppBrowserRef implements InAppBrowserRef, FramedBrowser {
   /** The toolbar title: the fixed text, or the page's own title when asked for. */
   readonly title = signal('');
   /** False while a browser opened hidden waits for `show()`. */

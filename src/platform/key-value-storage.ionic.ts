@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { EarlyStorage, earlyStorage } from '../app/early-start';
+import { EarlyStorage, earlyStorage } from './early-storage';
 import { KeyValueStorage, SerialQueue } from './key-value-storage';
 
 /** Key-value storage over Ionic Storage (IndexedDB in the browser, SQLite-backed drivers on a phone). */

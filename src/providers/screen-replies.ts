@@ -1,8 +1,7 @@
 import { KeyValueStorage } from '../platform/key-value-storage';
-import { storedContact } from '../pages/voucher/voucher-rules';
-import { RequestFailure } from './request-errors';
+import { storedContact } from './voucher-rules';
+import { RequestFailure, failureText } from './http/request-errors';
 import { ShopResult } from './shop-api';
-import { failureText } from './vettraprovider.service';
 
 /**
  * Numbers the requests of one kind so that only the answer to the latest applies: a reply to an

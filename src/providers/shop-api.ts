@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SHOP_ROUTE_PREFIX, shopRouteAddress } from './http/addresses';
 import { BodyLabel, HttpTransport, RequestMethod, SendOptions, asJson } from './http/transport';
-import { gotNoAnswer, withoutQuery } from './request-errors';
+import { gotNoAnswer, withoutQuery } from './http/request-errors';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from './toast/failure-texts';
 import { ToastProvider } from './toast/toast';
 import { displayText, isRecord } from './values';
@@ -85,7 +85,7 @@ export class ShopApi {
 
   /** A 2000 ms toast at the default position, untranslated but for the two failure texts. */
   toast(message: string): Promise<void> {
-    return this.toasts.show(message, { duration: 2000 });
+    return this.toasts.show(message, 'screen');
   }
 
   private async withToasts<T>(result: ShopResult<T>): Promise<T | null> {

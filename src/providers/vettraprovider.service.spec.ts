@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION } from '../platform/android-permissions';
-import { TOPICS, type Topic } from '../platform/event-topics';
+import { type Topic } from '../platform/topic';
+import { TOPICS } from '../app/event-topics';
 import { Events } from '../platform/events';
 import { FakeKeyValueStorage } from '../platform/key-value-storage.fake';
 import { BackendFakes } from './backend-fakes.fake';

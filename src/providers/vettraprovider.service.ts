@@ -4,7 +4,7 @@ import { environment } from '../environments/environment';
 import { ANDROID_PERMISSION, AndroidPermissions } from '../platform/android-permissions';
 import { AppBadge } from '../platform/app-badge';
 import { AppStore } from '../platform/app-store';
-import { TOPICS, type RecordId } from '../platform/event-topics';
+import { TOPICS, type RecordId } from '../app/event-topics';
 import { Events } from '../platform/events';
 import { Geolocation } from '../platform/geolocation';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -12,6 +12,7 @@ import { LocationState } from '../platform/location-state';
 import { AlertOverlays, LoadingOverlays } from '../platform/overlay-controllers';
 import { CacheEntry } from './config/config.model';
 import { shopRouteAddress } from './http/addresses';
+import { failureText } from './http/request-errors';
 import { HttpTransport } from './http/transport';
 import { ToastProvider } from './toast/toast';
 import {
@@ -24,18 +25,6 @@ import {
   StatusReply,
   newQVCustInfo,
 } from './vettraprovider.model';
-
-/** The text of a failure for a rejection or a log line: its message when it has one. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return message;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 /** True for what counts as empty in a deep link: nothing, "" and whatever equals "" loosely (0). */
 function isEmptyArgument(value: unknown): boolean {
@@ -227,7 +216,7 @@ export class VettraproviderService {
     if (outcome.ok) return outcome.body;
     const failure = outcome.failure;
     console.log('reCAPTCHA check failed:', failure.message);
-    await this.toasts.show('Please check your internet connection!', { duration: 2000 });
+    await this.toasts.show('Please check your internet connection!', 'screen');
     throw 'Error getting verify captcha' + failure.message;
   }
 

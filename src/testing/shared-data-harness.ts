@@ -9,7 +9,7 @@ import { AppVersion } from '../platform/app-version';
 import { FakeAppVersion } from '../platform/app-version.fake';
 import { DeviceId } from '../platform/device-id';
 import { FakeDeviceId } from '../platform/device-id.fake';
-import type { Topic } from '../platform/event-topics';
+import type { Topic } from '../platform/topic';
 import { Events } from '../platform/events';
 import { Geolocation } from '../platform/geolocation';
 import { FakeGeolocation } from '../platform/geolocation.fake';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ProductsPage } from '../../pages/products/products';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';

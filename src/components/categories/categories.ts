@@ -1,7 +1,7 @@
 import { Component, DoCheck, Input, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { injectScreens } from '../../app/shop-navigator';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { idsEqual } from '../../providers/values';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';

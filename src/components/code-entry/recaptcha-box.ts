@@ -11,7 +11,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 import { Recaptcha, RecaptchaWidget } from '../../platform/recaptcha';
 
 /** Shown in place of the widget when it cannot be loaded; no code can be asked for then. */

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { CartPage } from '../../pages/cart/cart';
 import { ProductDetailPage } from '../../pages/product-detail/product-detail';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../providers/config/config';

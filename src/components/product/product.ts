@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { injectScreens } from '../../app/shop-navigator';
 import { BusyGuard } from '../../platform/busy-guard';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { FirstCard } from '../../platform/first-card';
 import { ConfigProvider } from '../../providers/config/config';

@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { merge } from 'rxjs';
 import { cart, close, search } from 'ionicons/icons';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 
 addIcons({ cart, close, search });
 

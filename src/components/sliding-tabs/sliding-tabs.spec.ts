@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { categoriesWithParent } from '../../providers/shared-data/category-rules';

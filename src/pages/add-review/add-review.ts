@@ -22,7 +22,7 @@ import { BusyGuard } from '../../platform/busy-guard';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { HttpTransport } from '../../providers/http/transport';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { isRecord } from '../../providers/values';
 import { NONCE_PATH, createReviewAddress } from './review-request';

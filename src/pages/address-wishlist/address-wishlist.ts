@@ -22,7 +22,8 @@ import { ProfileForm, STATE_CHOICES } from '../../providers/profile/registration
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { addressControl, clearInputs, copyInputs, removeOpener } from '../new-address/address-form';
 
 /** A wishlist address that was sent before, as the edit mode takes it. */

@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../app/screens';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenModal } from '../../platform/nav/screen-modal';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { FakeShopApi } from '../../providers/shop-api.fake';
 import { ShopApi } from '../../providers/shop-api';
 import { VettraproviderService } from '../../providers/vettraprovider.service';

@@ -14,16 +14,16 @@ import { ConfigProvider } from '../../providers/config/config';
 import { CouponProvider } from '../../providers/coupon/coupon';
 import { couponCode } from '../../providers/coupon/coupon-rules';
 import { moneyAmount, moneyDecimals, roundMoney } from '../../providers/money';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure, failureText } from '../../providers/http/request-errors';
 import { cartTotal } from '../../providers/shared-data/cart-rules';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CartProduct, Coupon } from '../../providers/shared-data/shared-data.model';
 import { ShopApi } from '../../providers/shop-api';
 import { stockLimit } from '../../providers/shared-data/stock-rules';
 import { idsEqual, isId, isRecord, wholeNumber } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
-import { OwnedVoucher, VoucherReply } from '../voucher/voucher.model';
-import { recordsOf, storedContact, voucherLoad } from '../voucher/voucher-rules';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
+import { OwnedVoucher, VoucherReply } from '../../providers/voucher.model';
+import { recordsOf, storedContact, voucherLoad } from '../../providers/voucher-rules';
 
 addIcons({ add, cart, close, remove });
 

@@ -1,6 +1,6 @@
 import { jsonApiAddress } from '../../providers/http/addresses';
 import { Outcome } from '../../providers/http/transport';
-import { parseJson } from '../../providers/request-errors';
+import { parseJson } from '../../providers/http/request-errors';
 import { isRecord } from '../../providers/values';
 
 /** The contact form's record. */

@@ -10,7 +10,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { displayText, isRecord, isSet, webAddress } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 import { mediumDate } from '../my-orders/order-rules';
 
 addIcons({ download, refresh });

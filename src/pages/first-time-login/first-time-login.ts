@@ -38,7 +38,8 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ShopApi, isStatusOk } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
 import { StatusReply, blankSignInProfile } from '../../providers/vettraprovider.model';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { CoverageLocation, filterLocations } from './coverage-locations';
 
 /** Which first-time profile field each control of the form edits. */

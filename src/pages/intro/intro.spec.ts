@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { calendar, cart, home, listCircle, share } from 'ionicons/icons';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { IntroPage } from './intro';

@@ -3,7 +3,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar, cart, home, listCircle, share } from 'ionicons/icons';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { registerSwiper } from '../../platform/swiper';

@@ -15,7 +15,7 @@ import { call, navigate, time } from 'ionicons/icons';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { environment } from '../../environments/environment';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { OPENED_HOLD_MS, BusyGuard } from '../../platform/busy-guard';
 import { Events } from '../../platform/events';
 import { Geolocation, GeolocationOptions } from '../../platform/geolocation';
@@ -30,7 +30,8 @@ import {
 } from '../../providers/screen-replies';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
 import { displayText, isRecord } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { StoreLocation, StoreLocationForm, StoreLocationReply } from './locate.model';
 import {
   StoreCard,

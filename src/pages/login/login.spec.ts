@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular';
 import { provideScreenRegistry, SCREENS } from '../../app/screens';
 import type { ScreenName } from '../../app/screen-names';
 import { screenClass } from '../../testing/screens';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeMenuController } from '../../providers/backend-fakes.fake';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { injectScreens } from '../../app/shop-navigator';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { dismissHostingModal } from '../../platform/nav/hosting-modal';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';

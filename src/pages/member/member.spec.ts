@@ -7,7 +7,7 @@ import { screenClass } from '../../testing/screens';
 import { FooterComponent } from '../../components/footer/footer';
 import { Camera } from '../../platform/camera';
 import { FakeCamera } from '../../platform/camera.fake';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.fake';

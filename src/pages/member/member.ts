@@ -29,7 +29,7 @@ import { EMAIL_PATTERN, required } from '../../components/form-field/form-valida
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { BusyGuard, OPENED_HOLD_MS } from '../../platform/busy-guard';
 import { Camera, PictureOptions, PictureSource } from '../../platform/camera';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { InAppBrowserRef } from '../../platform/in-app-browser';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -52,7 +52,8 @@ import { ReceiptViewer } from '../../providers/member/receipt-viewer';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk, replyMessage } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { MemberTab, cardEmail, openingTab, showsPointsTab, shippingText, shownTab } from './member-tabs';
 
 addIcons({ camera, clipboardOutline, close, images });

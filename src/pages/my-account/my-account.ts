@@ -8,11 +8,10 @@ import { required } from '../../components/form-field/form-validators';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { parseJson } from '../../providers/request-errors';
+import { parseJson, failureText } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CustomerData } from '../../providers/shared-data/shared-data.model';
 import { isRecord, isSet } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
 
 /** What the account update sends: the two names, and a new password only when one was typed. */
 export interface AccountUpdate {

@@ -21,7 +21,8 @@ import { AlertProvider } from '../../providers/alert/alert';
 import { ConfigProvider } from '../../providers/config/config';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { isRecord, isSet } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { isPickupOrder, mediumDate, orderAmount, statusLabel } from './order-rules';
 import { Order } from './order.model';
 

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { IonNav } from '@ionic/angular';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 
 /** A text control of the address forms; empty at first. */
 export const addressControl = (validators: ValidatorFn[] = []) => new FormControl<string | null>('', { validators });

@@ -4,7 +4,7 @@ import { provideScreenRegistry } from '../../app/screens';
 import { screenClass } from '../../testing/screens';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { HttpTransport } from '../../providers/http/transport';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
 import { FakeShopApi } from '../../providers/shop-api.fake';

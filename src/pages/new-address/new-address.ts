@@ -26,7 +26,8 @@ import { ProfileForm } from '../../providers/profile/registration-form';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, isStatusOk } from '../../providers/shop-api';
 import { displayText, isRecord, isSet } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { addressControl, clearInputs, copyInputs } from './address-form';
 
 /** One of the shop's own address records, as the member page lists them. */

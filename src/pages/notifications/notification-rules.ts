@@ -1,4 +1,4 @@
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, ShopResult } from '../../providers/shop-api';
 import { displayText, idsEqual, isRecord } from '../../providers/values';
 import { VettraproviderService } from '../../providers/vettraprovider.service';

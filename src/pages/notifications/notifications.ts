@@ -8,12 +8,13 @@ import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { BusyGuard } from '../../platform/busy-guard';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ShopApi } from '../../providers/shop-api';
 import { displayText } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { NotificationEntry, NotificationListForm, NotificationReadForm } from './notification.model';
 import {
   applyRead,

@@ -23,7 +23,7 @@ import { LoadingProvider } from '../../providers/loading/loading';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { ToastProvider } from '../../providers/toast/toast';
 import { displayText, hasRecordId, isRecord, isSet } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 import {
   addressLine,
   isCancellableStatus,

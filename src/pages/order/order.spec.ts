@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../providers/shop-api';
 import { CheckoutSharedFake, cartLine, checkoutSharedFake } from '../../testing/checkout-shared.fake';

@@ -28,14 +28,13 @@ import { ConfigProvider } from '../../providers/config/config';
 import { JSON_API_QUERY, jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport } from '../../providers/http/transport';
 import { moneyAmount, roundToCurrency } from '../../providers/money';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure, failureText } from '../../providers/http/request-errors';
 import { moneyText } from '../../providers/shared-data/checkout-rules';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct } from '../../providers/shared-data/checkout.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { AddressFields, CartProduct, ShippingLine } from '../../providers/shared-data/shared-data.model';
 import { failureMessage } from '../../providers/shop-api';
 import { isRecord } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
 
 addIcons({ close });
 

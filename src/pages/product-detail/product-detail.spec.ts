@@ -8,7 +8,7 @@ import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-
 import { CartPage } from '../cart/cart';
 import { ProductDetailPage } from './product-detail';
 import { provideScreenRegistry } from '../../app/screens';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { FakeNav, productStub } from '../../testing/fakes';
 
 const ARGS = 'lang=en&currency=RM';

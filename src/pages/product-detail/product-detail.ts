@@ -25,7 +25,7 @@ import { injectScreens } from '../../app/shop-navigator';
 import { ProductComponent } from '../../components/product/product';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { CurencyPipe } from '../../pipes/curency/curency';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { BusyGuard } from '../../platform/busy-guard';
 import { InAppBrowser, isWebAddress } from '../../platform/in-app-browser';
@@ -48,7 +48,7 @@ import {
 } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { stockLimit } from '../../providers/shared-data/stock-rules';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 import { MemberRole, correctedQuantity, lineAmount, memberRole, quantityMinus, quantityPlus } from './quantity-rules';
 import {
   TempVariable,

@@ -6,7 +6,7 @@ import { ActionSheetController, IonNav, MenuController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FooterComponent } from '../../components/footer/footer';
 import { ProductComponent } from '../../components/product/product';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { FakeOverlayController } from '../../providers/backend-fakes.fake';

@@ -43,12 +43,13 @@ import {
 } from '../../components/scroll-top/scroll-top';
 import { ScrollTopButtonComponent } from '../../components/scroll-top/scroll-top-button';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../../providers/config/config';
 import { NOTHING_CAME, ResponseCache } from '../../providers/http/response-cache';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 import { readPieces } from '../../providers/product-lists';
 import { idsEqual, isRecord, isSet } from '../../providers/values';
 import { Product } from '../../providers/shared-data/product.model';
@@ -68,7 +69,7 @@ import {
   productsByIdsRoutes,
   queryAttributesText,
   toggleAttributeTerm,
-} from './listing-query';
+} from '../../providers/listing-query';
 import { registerSwiper } from '../../platform/swiper';
 import { CurencyPipe } from '../../pipes/curency/curency';
 

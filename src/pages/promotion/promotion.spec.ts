@@ -5,7 +5,7 @@ import { provideScreenRegistry } from '../../app/screens';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi, ShopResult } from '../../providers/shop-api';
 import { FakeShopApi } from '../../providers/shop-api.fake';

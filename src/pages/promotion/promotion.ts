@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { LoadingProvider } from '../../providers/loading/loading';

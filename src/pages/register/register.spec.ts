@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideScreenRegistry } from '../../app/screens';
 import { screenClass } from '../../testing/screens';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';

@@ -17,7 +17,7 @@ import { FormFieldComponent, fieldMessage } from '../../components/form-field/fo
 import { addressText, email, required, ticked } from '../../components/form-field/form-validators';
 import { injectScreens } from '../../app/shop-navigator';
 import { Events, Subscription } from '../../platform/events';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { closeScreen } from '../../platform/nav/close-screen';
 import { CookieLogin } from '../../providers/cookie-login/cookie-login';
 import { CookieLoginReply } from '../../providers/cookie-login/cookie-login.model';
@@ -36,7 +36,8 @@ import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CountryCodeEntry } from '../../providers/shared-data/shared-data.model';
 import { ShopApi, replyMessage } from '../../providers/shop-api';
 import { StatusReply, blankSignInProfile } from '../../providers/vettraprovider.model';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
 
 /** The dialling code the form starts with, as the phone sign-in screen does. */
 export const DEFAULT_COUNTRY_CODE = '60';

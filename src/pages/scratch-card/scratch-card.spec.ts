@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ScratchCardData, TOPICS } from '../../platform/event-topics';
+import { ScratchCardData, TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeNav } from '../../platform/nav/nav.fake';
 import { ScratchCardPage } from './scratch-card';

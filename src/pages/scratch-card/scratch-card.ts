@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScratchCard, ScratchCardSettings } from '../../components/scratch-card/scratch-card';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
 import { Events } from '../../platform/events';
-import { ScratchCardData, TOPICS } from '../../platform/event-topics';
-import { failureText } from '../../providers/vettraprovider.service';
+import { ScratchCardData, TOPICS } from '../../app/event-topics';
+import { failureText } from '../../providers/http/request-errors';
 
 /** The card's settings for an area of the given size; finishing calls `done`. */
 export function scratchCardSettings(width: number, height: number, done: () => void): ScratchCardSettings {

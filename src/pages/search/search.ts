@@ -10,7 +10,7 @@ import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { Product } from '../../providers/shared-data/product.model';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
-import { failureText } from '../../providers/vettraprovider.service';
+import { failureText } from '../../providers/http/request-errors';
 import { searchRoute } from './search-route';
 
 addIcons({ cart });

@@ -1,6 +1,6 @@
 import { ElementRef, inject } from '@angular/core';
 import { IonNav, type IonSearchbar } from '@ionic/angular';
-import type { AddressRequester } from '../../platform/event-topics';
+import type { AddressRequester } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { closeScreen } from '../../platform/nav/close-screen';
 import { decodeHtmlEntities } from '../../providers/html-entities';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressRequester, TOPICS } from '../../platform/event-topics';
+import { AddressRequester, TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { FakeNav } from '../../testing/fakes';

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { AddressRequester, TOPICS } from '../../platform/event-topics';
+import { AddressRequester, TOPICS } from '../../app/event-topics';
 import type { CountryEntry } from '../../providers/location-data/location-data.model';
 import type { AddressFields } from '../../providers/shared-data/shared-data.model';
 import { LocationPicker, checkoutRequester, focusSearch } from './picker-choice';

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { AddressRequester, TOPICS } from '../../platform/event-topics';
+import { AddressRequester, TOPICS } from '../../app/event-topics';
 import type { StateEntry } from '../../providers/location-data/location-data.model';
 import { NO_STATE_LIST, stateList } from '../../providers/location-data/location-lookups';
 import { LocationPicker, checkoutRequester, focusSearch } from '../select-country/picker-choice';

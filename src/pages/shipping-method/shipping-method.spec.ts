@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../app/screens';
 import { screenClass } from '../../testing/screens';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE } from '../../providers/shop-api';
 import { FakeConfig, FakeKeyValueStorage, FakeNav, provideFakes } from '../../testing/fakes';

@@ -18,14 +18,13 @@ import { CurencyPipe } from '../../pipes/curency/curency';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ConfigProvider } from '../../providers/config/config';
 import { LocationDataProvider } from '../../providers/location-data/location-data';
-import { RequestFailure } from '../../providers/request-errors';
+import { RequestFailure, failureText } from '../../providers/http/request-errors';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct } from '../../providers/shared-data/checkout.model';
 import { SharedDataProvider, STORAGE_KEYS } from '../../providers/shared-data/shared-data';
 import { AddressFields } from '../../providers/shared-data/shared-data.model';
 import { writeStored } from '../../providers/shared-data/stored-values';
 import { failureMessage } from '../../providers/shop-api';
 import { isRecord } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
 import {
   NO_COVERAGE,
   ShippingZone,

@@ -22,7 +22,7 @@ import { email, matchingPasswords, required } from '../../components/form-field/
 import { ConfigProvider } from '../../providers/config/config';
 import { HttpTransport } from '../../providers/http/transport';
 import { LoadingProvider } from '../../providers/loading/loading';
-import { parseJson } from '../../providers/request-errors';
+import { parseJson } from '../../providers/http/request-errors';
 import { SharedDataProvider } from '../../providers/shared-data/shared-data';
 import { SERVER_NOT_AVAILABLE, failureMessage } from '../../providers/shop-api';
 import { isRecord } from '../../providers/values';

@@ -11,12 +11,11 @@ import { ConfigProvider } from '../../providers/config/config';
 import { LoadingProvider } from '../../providers/loading/loading';
 import { jsonApiAddress } from '../../providers/http/addresses';
 import { HttpTransport, bodyOrThrow } from '../../providers/http/transport';
-import { parseJson } from '../../providers/request-errors';
+import { parseJson, failureText } from '../../providers/http/request-errors';
 import { Product } from '../../providers/shared-data/product.model';
 import { idPieces, includeQuery, readPieces } from '../../providers/product-lists';
 import { hasRecordId, isSet } from '../../providers/values';
-import { failureText } from '../../providers/vettraprovider.service';
-import { queryValue } from '../products/listing-query';
+import { queryValue } from '../../providers/listing-query';
 import { VendorHeader, readVendorRecord } from './vendor-record';
 
 addIcons({ 'star-outline': starOutline });

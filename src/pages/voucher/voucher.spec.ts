@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../app/screens';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ConfigProvider } from '../../providers/config/config';
@@ -15,7 +15,7 @@ import { FakeConfig, FakeKeyValueStorage, FakeNav } from '../../testing/fakes';
 import { PhotoViewPage } from '../modal/photo-view/photo-view';
 import { VoucherDetailPage } from '../modal/voucher-detail/voucher-detail';
 import { VoucherPage } from './voucher';
-import { ClaimableVoucher, OwnedVoucher, VoucherReply } from './voucher.model';
+import { ClaimableVoucher, OwnedVoucher, VoucherReply } from '../../providers/voucher.model';
 
 async function done(): Promise<void> {
   for (let i = 0; i < 6; i++) {

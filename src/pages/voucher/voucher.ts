@@ -13,14 +13,15 @@ import {
 import { injectScreens } from '../../app/shop-navigator';
 import { FooterComponent } from '../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events, Subscription } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../providers/shop-api';
 import { RequestTurns } from '../../providers/screen-replies';
 import { isSet } from '../../providers/values';
-import { VettraproviderService, failureText } from '../../providers/vettraprovider.service';
-import { ClaimableVoucher, OwnedVoucher, VoucherForm, VoucherReply } from './voucher.model';
+import { failureText } from '../../providers/http/request-errors';
+import { VettraproviderService } from '../../providers/vettraprovider.service';
+import { ClaimableVoucher, OwnedVoucher, VoucherForm, VoucherReply } from '../../providers/voucher.model';
 import {
   VoucherCard,
   claimCard,
@@ -32,7 +33,7 @@ import {
   recordsOf,
   storedContact,
   voucherLoad,
-} from './voucher-rules';
+} from '../../providers/voucher-rules';
 
 /** The tabs: "0" the vouchers on offer for points, "1" the member's own. */
 export type VoucherTab = '0' | '1';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { FakeKeyValueStorage, FakeConfig, STORE_URL, provideFakes } from '../../testing/fakes';
 import { REQUEST_TIME_LIMIT_MS } from '../http/transport';

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ConfigProvider } from '../config/config';
 import { jsonApiAddress } from '../http/addresses';
 import { HttpTransport } from '../http/transport';
-import { RequestFailure, gotNoAnswer } from '../request-errors';
+import { RequestFailure, gotNoAnswer, failureText } from '../http/request-errors';
 import { SharedDataProvider } from '../shared-data/shared-data';
 import type { CustomerData } from '../shared-data/shared-data.model';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../shop-api';
 import { isRecord } from '../values';
-import { VettraproviderService, failureText } from '../vettraprovider.service';
+import { VettraproviderService } from '../vettraprovider.service';
 import { COOKIE_LOGIN_REFUSED, CookieLoginReply, CookieLoginResult, mergeCustomer } from './cookie-login.model';
 
 /**

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { withoutQuery } from '../request-errors';
+import { withoutQuery } from './request-errors';
 
 /**
  * The addresses of the shop server's three request families: the signed store REST routes,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { RequestFailure, gotNoAnswer } from '../request-errors';
+import { RequestFailure, gotNoAnswer } from './request-errors';
 import { HttpTransport, Outcome, bodyOrThrow } from './transport';
 
 const ADDRESS = 'http://shop.test/wp-json/wc/v2/products?consumer_key=ck_secret_key&consumer_secret=cs_x';

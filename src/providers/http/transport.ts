@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { SchedulerLike, asyncScheduler, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { RequestFailure, parseJson, withoutQuery } from '../request-errors';
+import { RequestFailure, parseJson, withoutQuery } from './request-errors';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT';
 

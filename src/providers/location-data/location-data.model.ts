@@ -1,4 +1,4 @@
-import type { CountryChoice, StateChoice } from '../../platform/event-topics';
+import type { CountryChoice, StateChoice } from '../../app/event-topics';
 
 /** A country of the built-in table: its ISO 3166-1 alpha-2 code and its English display name. */
 export type CountryEntry = CountryChoice;

@@ -73,6 +73,6 @@ export class ReceiptViewer {
   }
 
   private toast(message: string): Promise<void> {
-    return this.toasts.show(message, { duration: 2000 });
+    return this.toasts.show(message, 'screen');
   }
 }

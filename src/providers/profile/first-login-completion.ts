@@ -4,7 +4,8 @@ import { CookieLogin } from '../cookie-login/cookie-login';
 import { ShopApi } from '../shop-api';
 import { displayText } from '../values';
 import { QVCustInfo, blankSignInProfile } from '../vettraprovider.model';
-import { VettraproviderService, failureText } from '../vettraprovider.service';
+import { failureText } from '../http/request-errors';
+import { VettraproviderService } from '../vettraprovider.service';
 import { ProfileUpdate, failureToast } from './profile-update';
 import { ProfileForm } from './registration-form';
 

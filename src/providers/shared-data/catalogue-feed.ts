@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { ConfigProvider } from '../config/config';
 import { SignedStoreAddress, jsonApiAddress, signedStoreAddress } from '../http/addresses';
@@ -9,10 +9,10 @@ import { ShopApi } from '../shop-api';
 import { splitCategoryLevels } from './category-levels';
 import { readPieces } from '../product-lists';
 import { isRecord } from '../values';
-import { ListingQueryState, filterProductsRequest, productsByIdsRoutes } from '../../pages/products/listing-query';
+import { ListingQueryState, filterProductsRequest, productsByIdsRoutes } from '../listing-query';
 import { mergeCategoryPage } from './category-rules';
 import { Product } from './product.model';
-import type { SharedDataProvider } from './shared-data';
+import type { SharedState } from './shared-state';
 import { Banner, FeaturedVendor, ProductCategory } from './shared-data.model';
 import { failureMessage } from './stored-values';
 import { VendorKind, prepareVendor } from './vendor-rules';
@@ -39,13 +39,13 @@ export class CatalogueFeed {
   private readonly config = inject(ConfigProvider);
   private readonly shopApi = inject(ShopApi);
 
-  onStart(shared: SharedDataProvider): Promise<void> {
+  onStart(shared: SharedState): Promise<void> {
     return Promise.all([this.loadBanners(shared), this.loadNewestProducts(shared), shared.sortCategories()]).then(
       () => undefined,
     );
   }
 
-  async sortCategories(shared: SharedDataProvider): Promise<void> {
+  async sortCategories(shared: SharedState): Promise<void> {
     const order = await this.cache.cacheThenFetch(this.shopApi.address('categorysorting'), 'truthy', async () => {
       const result = await this.shopApi.post('categorysorting', {});
       return result.kind === 'ok' ? result.body?.data : NOTHING_CAME;
@@ -54,7 +54,7 @@ export class CatalogueFeed {
     await shared.getAllCategories(1);
   }
 
-  async getAllCategories(shared: SharedDataProvider, page: number): Promise<void> {
+  async getAllCategories(shared: SharedState, page: number): Promise<void> {
     const client = this.config.Woocommerce;
     if (!client) {
       console.log('Categories not loaded: the store client is not ready');
@@ -81,7 +81,7 @@ export class CatalogueFeed {
     await shared.getAllCategories_logic(page, list);
   }
 
-  getAllCategories_logic(shared: SharedDataProvider, page: number, list: ProductCategory[]): Promise<void> {
+  getAllCategories_logic(shared: SharedState, page: number, list: ProductCategory[]): Promise<void> {
     const pageList = Array.isArray(list) ? list : [];
     shared.allCategories = mergeCategoryPage(shared.allCategories, pageList, (name) => shared.removeHtmlEntites(name));
     if (pageList.length > 0) return shared.getAllCategories(page + 1);
@@ -93,7 +93,7 @@ export class CatalogueFeed {
     return Promise.resolve();
   }
 
-  async getVendorList(shared: SharedDataProvider): Promise<void> {
+  async getVendorList(shared: SharedState): Promise<void> {
     let kind: VendorKind;
     let method: string;
     if (this.config.showVendorInfo) {
@@ -118,7 +118,7 @@ export class CatalogueFeed {
    * for its "sale" or "featured" type: the listing's filter route, then those products newest
    * first. Both reads share the listing's 60 s cache. A failed read leaves the list as it was.
    */
-  async loadListTab(shared: SharedDataProvider, tab: ListTab): Promise<void> {
+  async loadListTab(shared: SharedState, tab: ListTab): Promise<void> {
     const { address } = filterProductsRequest(this.config.url, firstListingPage(LIST_TAB_TYPES[tab]));
     const ids = await this.cache.cacheThenFetch<unknown[]>(address, 'list', async () => {
       const reply = await this.getJson<{ data?: unknown } | null>(address);
@@ -140,7 +140,7 @@ export class CatalogueFeed {
     }
   }
 
-  private async loadBanners(shared: SharedDataProvider): Promise<void> {
+  private async loadBanners(shared: SharedState): Promise<void> {
     const address = jsonApiAddress(this.config.url, 'direct', 'appsettings', 'get_all_banners');
     // Only a real list is cached (an empty one too); a reply without one is a miss, tried again next time.
     const banners = await this.cache.cacheThenFetch(address, 'list', async () => {
@@ -155,7 +155,7 @@ export class CatalogueFeed {
     this.events.publish(TOPICS.homeBannerRefresh);
   }
 
-  private async loadNewestProducts(shared: SharedDataProvider): Promise<void> {
+  private async loadNewestProducts(shared: SharedState): Promise<void> {
     try {
       const list = await this.config.getAsync(`products?status=publish&${this.config.productsArguments}`);
       shared.tab1 = Array.isArray(list) ? (list as Product[]) : [];

@@ -13,7 +13,7 @@ import { CHECKOUT_PAGE_CSS, CheckoutHandoff } from './checkout-handoff';
 import { CheckoutData } from './checkout.model';
 import { SharedDataProvider } from './shared-data';
 import { CartProduct, CustomerData, emptyBilling, emptyShipping } from './shared-data.model';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 
 const UPLOAD = STORE_URL + '/api/appsettings/ionic_data_link/?tzewdoph=gila';
 const SHOP = STORE_URL + 'wp-json/wp/v1/';

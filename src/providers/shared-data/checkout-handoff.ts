@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { timings } from '../../environments/timings';
 import { InAppBrowser, InAppBrowserOptions } from '../../platform/in-app-browser';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { SpinnerDialog } from '../../platform/spinner';
 import { ConfigProvider } from '../config/config';
@@ -10,11 +10,11 @@ import { jsonApiAddress } from '../http/addresses';
 import { HttpTransport } from '../http/transport';
 import { couponDiscounts } from '../coupon/coupon-rules';
 import { moneyDecimals } from '../money';
-import { RequestFailure } from '../request-errors';
+import { RequestFailure } from '../http/request-errors';
 import { ShopApi } from '../shop-api';
 import { checkoutOutcome, moneyText } from './checkout-rules';
 import { CheckoutCoupon, CheckoutData, CheckoutProduct, ThankYouData } from './checkout.model';
-import type { SharedDataProvider } from './shared-data';
+import type { SharedState } from './shared-state';
 import { AddressFields, CartProduct, Coupon, CustomerData, ShippingLine } from './shared-data.model';
 
 /** Keeps the shop's select boxes from covering the checkout form's fields. */
@@ -38,9 +38,9 @@ export class CheckoutHandoff {
   private readonly translate = inject(TranslateService);
 
   /** The shared state of the last hand-off; the checkout report names its customer. */
-  private shared?: SharedDataProvider;
+  private shared?: SharedState;
 
-  async openCheckoutWebview(shared: SharedDataProvider, data: CheckoutData): Promise<void> {
+  async openCheckoutWebview(shared: SharedState, data: CheckoutData): Promise<void> {
     this.shared = shared;
     const options = this.browserOptions(shared);
     // The checkout page fills the company and phone fields from the member's phone number.
@@ -93,7 +93,7 @@ export class CheckoutHandoff {
     });
   }
 
-  async onePageCheckOut(shared: SharedDataProvider): Promise<void> {
+  async onePageCheckOut(shared: SharedState): Promise<void> {
     const customer: CustomerData = shared.customerData ?? {};
     const signedIn = customer.id != null;
     const data: CheckoutData = {
@@ -110,7 +110,7 @@ export class CheckoutHandoff {
     await this.openCheckoutWebview(shared, data);
   }
 
-  getProducts(shared: SharedDataProvider): CheckoutProduct[] {
+  getProducts(shared: SharedState): CheckoutProduct[] {
     return (shared.cartProducts ?? []).map((line: CartProduct) => {
       const product: CheckoutProduct = {
         quantity: line.quantity,
@@ -126,13 +126,13 @@ export class CheckoutHandoff {
    * The applied coupons in their order, each with the amount it takes off this cart (a percent
    * coupon's discount in money, not its percentage), as money text.
    */
-  getCoupons(shared: SharedDataProvider): CheckoutCoupon[] {
+  getCoupons(shared: SharedState): CheckoutCoupon[] {
     const coupons = shared.couponArray ?? [];
     const discounts = couponDiscounts(coupons, shared.cartProducts ?? [], moneyDecimals());
     return coupons.map((coupon: Coupon, index) => ({ code: coupon.code, discount: moneyText(discounts[index]) }));
   }
 
-  getShippingLines(shared: SharedDataProvider): { code: unknown; discount: unknown }[] {
+  getShippingLines(shared: SharedState): { code: unknown; discount: unknown }[] {
     return (shared.shipping_lines ?? []).map((line: ShippingLine) => ({
       code: line['code'],
       discount: line['amount'],
@@ -193,7 +193,7 @@ export class CheckoutHandoff {
     setTimeout(() => this.spinner.hide(), CHECKOUT_SPINNER_MS);
   }
 
-  private browserOptions(shared: SharedDataProvider): InAppBrowserOptions {
+  private browserOptions(shared: SharedState): InAppBrowserOptions {
     return {
       statusbar: { color: shared.headerHexColor },
       toolbar: { show: true, color: shared.headerHexColor, position: 'top' },

@@ -5,7 +5,7 @@ import { MapsLauncher } from '../../platform/maps-launcher';
 import { ShopApi, isStatusOk } from '../shop-api';
 import { VettraproviderService } from '../vettraprovider.service';
 import { KeptPosition, mapsDirectionsAddress, wazeAddress } from './maps-links';
-import type { SharedDataProvider } from './shared-data';
+import type { SharedState } from './shared-state';
 import { PickupStore } from './shared-data.model';
 import { StoreMatchableOrder, findOrderStore } from './store-match';
 
@@ -21,7 +21,7 @@ export class PickupStores {
   private readonly geolocation = inject(Geolocation);
   private readonly maps = inject(MapsLauncher);
 
-  async getStores(shared: SharedDataProvider): Promise<void> {
+  async getStores(shared: SharedState): Promise<void> {
     const result = await this.shopApi.post('stores', shared.postForm);
     if (result.kind !== 'ok' || !isStatusOk(result.body)) return;
     shared.pickupStores = Array.isArray(result.body.data) ? result.body.data : [];
@@ -29,13 +29,13 @@ export class PickupStores {
     shared.storeNames = shared.pickupStores.map((store) => store.shop_name);
   }
 
-  getStore<T extends StoreMatchableOrder>(shared: SharedDataProvider, order: T): T & { store?: PickupStore } {
+  getStore<T extends StoreMatchableOrder>(shared: SharedState, order: T): T & { store?: PickupStore } {
     const store = findOrderStore(order, shared.stores_Response);
     if (store) order.store = store;
     return order;
   }
 
-  async CheckLocation(shared: SharedDataProvider): Promise<void> {
+  async CheckLocation(shared: SharedState): Promise<void> {
     let passed: unknown;
     try {
       passed = await this.vettra.QVLocation_Checking();
@@ -52,7 +52,7 @@ export class PickupStores {
     }
   }
 
-  navigationMap(shared: SharedDataProvider, destination: string): void {
+  navigationMap(shared: SharedState, destination: string): void {
     this.maps.open(
       mapsDirectionsAddress(environment.mapsDirectionsHost, keptPosition(shared), String(destination ?? '')),
     );
@@ -63,7 +63,7 @@ export class PickupStores {
   }
 }
 
-function keptPosition(shared: SharedDataProvider): KeptPosition | undefined {
+function keptPosition(shared: SharedState): KeptPosition | undefined {
   return shared.latitude !== undefined && shared.longitude !== undefined
     ? { latitude: shared.latitude, longitude: shared.longitude }
     : undefined;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppVersion } from '../../platform/app-version';
 import { DeviceId } from '../../platform/device-id';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushDeviceState, PushService } from '../../platform/push-service';
@@ -10,7 +10,7 @@ import { ConfigProvider } from '../config/config';
 import { moneyDecimals, roundMoney } from '../money';
 import { ShopApi } from '../shop-api';
 import { VettraproviderService } from '../vettraprovider.service';
-import type { SharedDataProvider } from './shared-data';
+import type { SharedState } from './shared-state';
 import { MemberStatusCheck } from './shared-data.model';
 import { readStored } from './stored-values';
 
@@ -38,7 +38,7 @@ export class PushRegistration {
   /** The push subscription observer is added once for the whole run. */
   private subscriptionObserved = false;
 
-  oneSignalNotification(shared: SharedDataProvider): Promise<void> {
+  oneSignalNotification(shared: SharedState): Promise<void> {
     this.push.setAppId(this.config.onesignalAppId);
     this.push.requestProvisionalAuthorization().then(
       (granted) => console.log('Push provisional authorisation:', granted),
@@ -67,7 +67,7 @@ export class PushRegistration {
     return report;
   }
 
-  async pass_onesignal_api(shared: SharedDataProvider, state: PushDeviceState): Promise<void> {
+  async pass_onesignal_api(shared: SharedState, state: PushDeviceState): Promise<void> {
     let version: string;
     try {
       version = await this.appVersion.getVersionNumber();
@@ -107,7 +107,7 @@ export class PushRegistration {
     }
   }
 
-  start_counting_member_status(shared: SharedDataProvider): void {
+  start_counting_member_status(shared: SharedState): void {
     this.stopMemberStatusPoll(shared);
     shared.counting_member_status = setInterval(
       () => void shared.check_member_status_from_server(),
@@ -115,12 +115,12 @@ export class PushRegistration {
     );
   }
 
-  stopMemberStatusPoll(shared: SharedDataProvider): void {
+  stopMemberStatusPoll(shared: SharedState): void {
     if (shared.counting_member_status !== undefined) clearInterval(shared.counting_member_status);
     shared.counting_member_status = undefined;
   }
 
-  async check_member_status_from_server(shared: SharedDataProvider): Promise<void> {
+  async check_member_status_from_server(shared: SharedState): Promise<void> {
     const contact = await readStored<string>(this.storage, this.vettra.QVVarable.contactno);
     if (contact == null || contact === '') return;
     const appVersion = await this.appVersion.getVersionNumber().catch(() => '');
@@ -140,14 +140,14 @@ export class PushRegistration {
     }
   }
 
-  async getCountryCode(shared: SharedDataProvider): Promise<void> {
+  async getCountryCode(shared: SharedState): Promise<void> {
     const result = await this.shopApi.get('mobile/getcountrycode');
     if (result.kind === 'ok')
       shared.countryCode_list = Array.isArray(result.body?.country_code) ? result.body.country_code : [];
     else if (result.kind === 'status') shared.countryCode_list = [];
   }
 
-  async updatePoint(shared: SharedDataProvider, points: number): Promise<void> {
+  async updatePoint(shared: SharedState, points: number): Promise<void> {
     const totalPoints = typeof points === 'number' ? roundMoney(points, moneyDecimals()) : points;
     const result = await this.shopApi.post('updatepoints', { contactNo: shared.customerData.username, totalPoints });
     console.log('Points report:', result.kind === 'ok' ? result.body : result.kind);

@@ -1,6 +1,6 @@
 import { STORE_URL, SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { ProductCategory } from './shared-data.model';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 
 const BANNERS = `${STORE_URL}api/appsettings/get_all_banners/?tzewdoph=gila`;
 const pageKey = (page: number) =>

@@ -1,5 +1,5 @@
 import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 
 afterEach(() => vi.useRealTimers());
 

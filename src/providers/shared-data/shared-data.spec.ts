@@ -1,7 +1,7 @@
 import { SharedDataHarness, settle } from '../../testing/shared-data-harness';
 import { Product } from './product.model';
 import { CartProduct } from './shared-data.model';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { productStub } from '../../testing/fakes';
 
 function product(id: number, fields: Partial<Product> = {}): Product {

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { TOPICS } from '../../platform/event-topics';
+import { TOPICS } from '../../app/event-topics';
 import { Events } from '../../platform/events';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PushDeviceState } from '../../platform/push-service';
@@ -38,6 +38,7 @@ import {
   emptyBilling,
   emptyShipping,
 } from './shared-data.model';
+import type { SharedState } from './shared-state';
 import { StoreMatchableOrder } from './store-match';
 import { logStorageFailure, readStored, writeStored } from './stored-values';
 
@@ -54,9 +55,6 @@ export const STORAGE_KEYS = {
 
 /** Delay between a sign-in or sign-out write and "refresh_member_page". */
 export const REFRESH_MEMBER_PAGE_DELAY_MS = 1000;
-/** How long the toast of `toast` stays up. */
-export const TOAST_DURATION_MS = 2500;
-
 /** A footer tab or footer-reachable page. */
 export type FooterPageKey =
   | 'HomePage'
@@ -79,7 +77,7 @@ export type FooterPageKey =
  * of their own, on the state of this one.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedDataProvider {
+export class SharedDataProvider implements SharedState {
   private readonly storage = inject(KeyValueStorage);
   private readonly events = inject(Events);
   private readonly vettra = inject(VettraproviderService);
@@ -403,7 +401,7 @@ export class SharedDataProvider {
 
   /** A translated toast for 2500 ms at the bottom of the screen. */
   toast(text: string): Promise<void> {
-    return this.toasts.show(text, { duration: TOAST_DURATION_MS, position: 'bottom', translate: true });
+    return this.toasts.show(text, 'shared');
   }
 
   /** On a device, asks the root component for an interstitial advertisement. */

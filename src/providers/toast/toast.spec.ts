@@ -32,6 +32,12 @@ describe('ToastProvider', () => {
       { duration: 2500, position: 'bottom' as const, translate: true },
       { message: 'Hallo', duration: 2500, position: 'bottom' },
     ],
+    ["a screen's own toast: as written, 2000 ms", 'screen' as const, { message: 'Hi', duration: 2000 }],
+    [
+      'the shared confirmation: translated, 2500 ms, at the bottom',
+      'shared' as const,
+      { message: 'Hallo', duration: 2500, position: 'bottom' },
+    ],
   ])('%s', async (_case, options, shown) => {
     await setUp(() => of('Hallo')).show('Hi', options);
     expect(toasts.presentedOptions()).toStrictEqual([shown]);

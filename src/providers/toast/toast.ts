@@ -15,6 +15,24 @@ export interface ToastOptions {
   translate?: boolean;
 }
 
+/** How long a screen's own toast stays, in milliseconds. */
+export const SCREEN_TOAST_MS = 2000;
+/** How long the shared confirmation toast stays, in milliseconds. */
+export const SHARED_TOAST_MS = 2500;
+
+/**
+ * The two toasts the app shows most: a screen's own (as written, the two common failure texts
+ * aside; 2000 ms; at the toast control's default place), and the shared confirmation of
+ * `SharedDataProvider.toast` (translated, 2500 ms, at the bottom). Any other toast passes its own
+ * options to `ToastProvider.show`.
+ */
+export const TOAST_KINDS = {
+  screen: { duration: SCREEN_TOAST_MS },
+  shared: { duration: SHARED_TOAST_MS, position: 'bottom', translate: true },
+} as const satisfies Record<string, ToastOptions>;
+
+export type ToastKind = keyof typeof TOAST_KINDS;
+
 /**
  * Short messages at the edge of the screen; at the bottom, above the screen's footer. The two
  * common failure texts always show in the language in use; a text without a translation shows as it is;
@@ -25,7 +43,9 @@ export class ToastProvider {
   private readonly toasts = inject(ToastOverlays);
   private readonly translateService = inject(TranslateService, { optional: true });
 
-  async show(message: string, options: ToastOptions): Promise<void> {
+  /** Shows `message` as one of the common kinds of toast, or with options of its own. */
+  async show(message: string, options: ToastOptions | ToastKind): Promise<void> {
+    if (typeof options === 'string') options = TOAST_KINDS[options];
     try {
       const translate = options.translate || ALWAYS_TRANSLATED.has(message);
       const text = translate ? await this.translated(message) : message;

@@ -193,7 +193,7 @@ function tableTexts(): string[] {
   };
   const menu = block(read('app/menu-pages.ts'), 'MENU_ENTRIES');
   const footer = block(read('components/footer/footer-rules.ts'), 'FOOTER_TABS');
-  const sorts = block(read('pages/products/listing-query.ts'), 'SORT_NAMES');
+  const sorts = block(read('providers/listing-query.ts'), 'SORT_NAMES');
   const failures = read('providers/toast/failure-texts.ts');
   return [
     ...[...menu.matchAll(/\btext:\s*'([^']+)'/g)].map((match) => match[1]),

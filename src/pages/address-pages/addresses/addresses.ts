@@ -6,7 +6,7 @@ import { injectScreens } from '../../../app/shop-navigator';
 import { FormFieldComponent } from '../../../components/form-field/form-field';
 import { required } from '../../../components/form-field/form-validators';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
-import { AddressRequester, CountryChoice, StateChoice, TOPICS } from '../../../platform/event-topics';
+import { AddressRequester, CountryChoice, StateChoice, TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { closeScreen } from '../../../platform/nav/close-screen';
@@ -19,7 +19,7 @@ import { AddressFields, emptyBilling, emptyShipping } from '../../../providers/s
 import { writeStored } from '../../../providers/shared-data/stored-values';
 import { SERVER_NOT_AVAILABLE, failureMessage } from '../../../providers/shop-api';
 import { isRecord, isSet } from '../../../providers/values';
-import { failureText } from '../../../providers/vettraprovider.service';
+import { failureText } from '../../../providers/http/request-errors';
 
 /** The shipping fields that billing takes over after a save. */
 export const MIRRORED_FIELDS = [

@@ -3,7 +3,7 @@ import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideScreenRegistry } from '../../../app/screens';
 import { FakeAppBadge } from '../../../platform/app-badge.fake';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ScreenModal } from '../../../platform/nav/screen-modal';

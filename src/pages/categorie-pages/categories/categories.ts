@@ -4,14 +4,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { injectScreens } from '../../../app/shop-navigator';
 import { FooterComponent } from '../../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { ShopApi } from '../../../providers/shop-api';
 import { displayText } from '../../../providers/values';
-import { VettraproviderService, failureText } from '../../../providers/vettraprovider.service';
+import { failureText } from '../../../providers/http/request-errors';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { NotificationEntry, NotificationReadForm } from '../../notifications/notification.model';
 import {
   applyRead,

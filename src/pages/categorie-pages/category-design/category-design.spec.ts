@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { ScreenName } from '../../../app/screen-names';
 import { provideScreenRegistry } from '../../../app/screens';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';

@@ -11,7 +11,7 @@ import {
 } from '../../../components/category-entry/category-entry';
 import { FooterComponent } from '../../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { looseChildCount } from '../../../providers/shared-data/category-levels';

@@ -11,7 +11,7 @@ import { ProductSliderComponent } from '../../../components/product-slider/produ
 import { ScrollingFeaturedProductsComponent } from '../../../components/scrolling-featured-products/scrolling-featured-products';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';

@@ -33,7 +33,7 @@ import { ScrollingFeaturedProductsComponent } from '../../../components/scrollin
 import { PublishedProductPages } from '../../../components/scrolling-featured-products/published-product-pages';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { ConfigProvider } from '../../../providers/config/config';
 import { Product } from '../../../providers/shared-data/product.model';

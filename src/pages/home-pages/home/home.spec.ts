@@ -4,7 +4,7 @@ import { IonNav } from '@ionic/angular';
 import { FooterComponent } from '../../../components/footer/footer';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { FakeNav } from '../../../platform/nav/nav.fake';
 import { ConfigProvider } from '../../../providers/config/config';

@@ -33,7 +33,7 @@ import { ScrollTopButtonComponent } from '../../../components/scroll-top/scroll-
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { SlidingTabsComponent } from '../../../components/sliding-tabs/sliding-tabs';
 import { VendorListComponent } from '../../../components/vendor-list/vendor-list';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events, Subscription } from '../../../platform/events';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';
 import { Banner } from '../../../providers/shared-data/shared-data.model';

@@ -5,7 +5,7 @@ import { CodeBoxRelease, CodeRecord, CodeSender, applyCodeBox } from '../../../c
 import { CodeVerifier } from '../../../components/code-entry/code-verify';
 import { OtpPanelComponent } from '../../../components/code-entry/otp-panel';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { dismissHostingModal } from '../../../platform/nav/hosting-modal';
 import { SharedDataProvider } from '../../../providers/shared-data/shared-data';

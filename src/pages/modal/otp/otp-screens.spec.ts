@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideScreenRegistry } from '../../../app/screens';
 import { screenClass } from '../../../testing/screens';
 import { TICK_THE_BOX } from '../../../components/code-entry/code-send';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { ScreenModal } from '../../../platform/nav/screen-modal';
 import { Recaptcha } from '../../../platform/recaptcha';

@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, IonNav } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { TOPICS, type Topic } from '../../../platform/event-topics';
+import { type Topic } from '../../../platform/topic';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { FakeKeyValueStorage } from '../../../platform/key-value-storage.fake';

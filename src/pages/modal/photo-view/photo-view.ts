@@ -7,13 +7,14 @@ import { injectScreens } from '../../../app/shop-navigator';
 import { FooterComponent } from '../../../components/footer/footer';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header';
 import { BusyGuard } from '../../../platform/busy-guard';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { KeyValueStorage } from '../../../platform/key-value-storage';
 import { ServerHtmlPipe } from '../../../platform/server-html';
 import { LoadingProvider } from '../../../providers/loading/loading';
 import { CHECK_CONNECTION, SERVER_NOT_AVAILABLE, ShopApi } from '../../../providers/shop-api';
-import { VettraproviderService, failureText } from '../../../providers/vettraprovider.service';
+import { failureText } from '../../../providers/http/request-errors';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { StatusReply } from '../../../providers/vettraprovider.model';
 import { displayText, isOne, isRecord, isSet } from '../../../providers/values';
 import {

@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { injectScreens } from '../../../app/shop-navigator';
-import { TOPICS } from '../../../platform/event-topics';
+import { TOPICS } from '../../../app/event-topics';
 import { Events } from '../../../platform/events';
 import { isSet } from '../../../providers/values';
 import { VettraproviderService } from '../../../providers/vettraprovider.service';

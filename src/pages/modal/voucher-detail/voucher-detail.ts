@@ -9,7 +9,8 @@ import { ScreenBrightness } from '../../../platform/screen-brightness';
 import { ServerHtmlPipe } from '../../../platform/server-html';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { displayText, isOne } from '../../../providers/values';
-import { VettraproviderService, failureText } from '../../../providers/vettraprovider.service';
+import { failureText } from '../../../providers/http/request-errors';
+import { VettraproviderService } from '../../../providers/vettraprovider.service';
 import { showsDeepLinkButton } from '../photo-view/photo-view-mode';
 
 /** The copy line's answers: the code is on the clipboard, or it is not. */

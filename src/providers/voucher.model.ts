@@ -1,4 +1,4 @@
-import { DeepLinkFields, StatusReply } from '../../providers/vettraprovider.model';
+import { DeepLinkFields, StatusReply } from './vettraprovider.model';
 
 /** The body of the voucher lists request, its fields in this order. */
 export interface VoucherForm {

@@ -91,3 +91,15 @@ export function parseJson(text: unknown): { ok: true; value: unknown } | { ok: f
     return { ok: false };
   }
 }
+
+/** The text of a failure for a rejection or a log line: its message when it has one. */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}

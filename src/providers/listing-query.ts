@@ -1,4 +1,4 @@
-import { jsonApiAddress } from '../../providers/http/addresses';
+import { jsonApiAddress } from './http/addresses';
 
 /**
  * The addresses of the product listing: the page of ids from the shop's filter route, the
@@ -6,8 +6,8 @@ import { jsonApiAddress } from '../../providers/http/addresses';
  * into a query is percent-encoded as one query value, so a category id or a term name cannot
  * add query keys of its own.
  */
-import { includeQuery, idPieces } from '../../providers/product-lists';
-import { isSet } from '../../providers/values';
+import { includeQuery, idPieces } from './product-lists';
+import { isSet } from './values';
 
 /** The sort choices, in the order the sort sheet offers them. */
 export const SORT_NAMES = ['Newest', 'A - Z', 'Z - A'] as const;

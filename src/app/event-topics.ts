@@ -1,16 +1,5 @@
+import { topic } from '../platform/topic';
 import type { ThankYouData } from '../providers/shared-data/checkout.model';
-
-declare const argsOfTopic: unique symbol;
-
-/**
- * The name of an app event, typed with the arguments its publishers pass. At run time it
- * is the plain text the bus files handlers under; only `TOPICS` makes them, so a topic
- * is never written as a bare string and each spelling exists once.
- */
-export type Topic<Args extends unknown[] = unknown[]> = string & { readonly [argsOfTopic]: Args };
-
-/** The arguments of `topic`. */
-export type TopicArgs<T extends Topic> = T extends Topic<infer Args> ? Args : never;
 
 /** Ids may arrive as text: 15 and "15" name the same record. */
 export type RecordId = number | string;
@@ -34,10 +23,6 @@ export interface StateChoice {
 export interface ScratchCardData {
   message: string;
   code: string;
-}
-
-function topic<Args extends unknown[] = []>(name: string): Topic<Args> {
-  return name as Topic<Args>;
 }
 
 /** Every app event, by the name the code uses, with its payload. */

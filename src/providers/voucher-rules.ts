@@ -1,5 +1,5 @@
-import { isOne, isRecord, isSet } from '../../providers/values';
-import { ShopResult, isStatusOk } from '../../providers/shop-api';
+import { isOne, isRecord, isSet } from './values';
+import { ShopResult, isStatusOk } from './shop-api';
 import { ClaimableVoucher, OwnedVoucher, VoucherDetailParams, VoucherForm, VoucherReply } from './voucher.model';
 
 /** A new list request: no phone number yet. */
