@@ -161,6 +161,9 @@ test.describe('web in-app browser', () => {
         if (event.url.includes('order-received')) harness.browser!.close();
       });
     }, CHECKOUT_OPTIONS);
+    // A tap while the overlay still slides in lands where the button is not yet.
+    await expect.poll(async () => (await events(page)).at(-1)).toMatch(/^loadstop .*\/__iab-test\/start$/);
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
     await page.frameLocator('ion-modal iframe').locator('#place').click();
 
     await expect(page.locator('ion-modal')).toHaveCount(0);
